@@ -27,5 +27,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     environment: 'happy-dom',
     restoreMocks: true,
+    // Vant's per-component style entries import .css files, which Node cannot load itself.
+    server: { deps: { inline: ['vant'] } },
   },
 })

@@ -1,0 +1,165 @@
+import { mkdirSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { afterAll, beforeAll } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../../server/app'
+import { CHROMIUM_ARGS, findChromium } from './chromium'
+import { APP_STORAGE_PREFIX, CONSENT_STORAGE_KEY } from './storageKeys'
+
+export const PHONE = { width: 375, height: 812 }
+const ARTIFACTS = resolve('e2e/artifacts')
+
+export interface OpenOptions {
+  /** Deep link such as '#/sub_pkg/test/index?x=1'; default: the home tab. */
+  hash?: string
+  /** Device profile overrides, read by the platform layer before the app starts. */
+  device?: Record<string, unknown>
+  /** App storage seeded once before the first load (keys as the app names them). */
+  storage?: Record<string, unknown>
+  /** The first-start consent already accepted (default true). */
+  consent?: boolean
+  /** Install Playwright's fake clock before the app loads. */
+  clock?: boolean
+}
+
+export interface AppSession {
+  page: Page
+  context: BrowserContext
+  effects(): Promise<Array<{ kind: string; detail?: Record<string, unknown> }>>
+  shot(name: string): Promise<string>
+  close(): Promise<void>
+}
+
+export interface FaultRule {
+  path: string
+  code?: number
+  msg?: string
+  status?: number
+  delayMs?: number
+  times?: number
+}
+
+export interface RecordedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: Record<string, unknown>
+}
+
+export interface Control {
+  reset(): Promise<void>
+  fault(rule: FaultRule): Promise<void>
+  clearFaults(): Promise<void>
+  clock(now: string | null): Promise<void>
+  window(paraValue: string): Promise<void>
+  requests(path?: string): Promise<RecordedRequest[]>
+  sms(phoneNumber: string): Promise<string>
+  /** Any other control or server path, as JSON. */
+  call<T = unknown>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<T>
+}
+
+export interface StandInEnv {
+  readonly url: string
+  control: Control
+  open(options?: OpenOptions): Promise<AppSession>
+}
+
+/** Starts a stand-in server and a Chromium for the calling test file. */
+export function useStandIn(): StandInEnv {
+  let server: FastifyInstance | undefined
+  let browser: Browser | undefined
+  let baseUrl = ''
+
+  beforeAll(async () => {
+    server = await buildServer({ mode: 'test', appDir: resolve('dist') })
+    await server.listen({ port: 0, host: '127.0.0.1' })
+    const address = server.server.address()
+    if (!address || typeof address === 'string') throw new Error('stand-in has no port')
+    baseUrl = `http://127.0.0.1:${address.port}`
+    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
+  })
+
+  afterAll(async () => {
+    await browser?.close()
+    await server?.close()
+  })
+
+  const call = async <T>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<T> => {
+    const res = await fetch(baseUrl + path, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    const text = await res.text()
+    if (!res.ok) throw new Error(`${method} ${path}: HTTP ${res.status} ${text}`)
+    return (text ? JSON.parse(text) : undefined) as T
+  }
+
+  const control: Control = {
+    reset: () => call('POST', '/__test/reset'),
+    fault: (rule) => call('POST', '/__test/fault', rule),
+    clearFaults: () => call('DELETE', '/__test/fault'),
+    clock: (now) => call('POST', '/__test/clock', { now }),
+    window: (paraValue) => call('POST', '/__test/window', { paraValue }),
+    requests: (path) =>
+      call('GET', '/__test/requests' + (path ? `?path=${encodeURIComponent(path)}` : '')),
+    sms: async (phoneNumber) =>
+      (await call<{ code: string }>('GET', `/__test/sms?phoneNumber=${encodeURIComponent(phoneNumber)}`)).code,
+    call,
+  }
+
+  return {
+    get url() {
+      return baseUrl
+    },
+    control,
+    async open(options: OpenOptions = {}): Promise<AppSession> {
+      if (!browser) throw new Error('useStandIn() must be called at the top of the test file')
+      await control.reset()
+      const context = await browser.newContext({
+        viewport: PHONE,
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+        timezoneId: 'Asia/Shanghai',
+      })
+      const seed: Record<string, string> = {}
+      for (const [key, value] of Object.entries(options.storage ?? {})) {
+        seed[APP_STORAGE_PREFIX + key] = JSON.stringify(value)
+      }
+      if (options.consent !== false) seed[CONSENT_STORAGE_KEY] = JSON.stringify(true)
+      await context.addInitScript(
+        ({ device, seed }) => {
+          const w = window as unknown as { __LANYOU_DEVICE__?: unknown }
+          if (device) w.__LANYOU_DEVICE__ = device
+          // Seed storage once per tab, so that reloads see what the app itself stored.
+          if (!sessionStorage.getItem('__e2e_seeded')) {
+            for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v)
+            sessionStorage.setItem('__e2e_seeded', '1')
+          }
+        },
+        { device: options.device, seed },
+      )
+      const page = await context.newPage()
+      page.on('pageerror', (err) => console.error('[page error]', err.message))
+      if (options.clock) await page.clock.install()
+      await page.goto(`${baseUrl}/${options.hash ?? ''}`)
+      return {
+        page,
+        context,
+        effects: () =>
+          page.evaluate(() => (window as unknown as { __lanyou: { effects(): [] } }).__lanyou.effects()),
+        async shot(name: string) {
+          mkdirSync(ARTIFACTS, { recursive: true })
+          const file = resolve(ARTIFACTS, `${name}.png`)
+          await page.screenshot({ path: file })
+          return file
+        },
+        close: () => context.close(),
+      }
+    },
+  }
+}

@@ -1,0 +1,83 @@
+import { markLeavingApp } from '@/platform/app'
+import { recordEffect } from './effects'
+import { getSystemInfoSync } from './system'
+
+// Share and app launches. Each one is recorded in the effects log and carried out as far as
+// a browser can: web addresses open in a new tab, app schemes only leave their record.
+
+function hasWechat(): boolean {
+  return getSystemInfoSync().installedApps.weixin
+}
+
+function isWebAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url) || url.startsWith('/')
+}
+
+function openInBrowser(url: string): void {
+  try {
+    window.open(url, '_blank', 'noopener')
+  } catch (err) {
+    console.warn('[share] cannot open', url, err)
+  }
+}
+
+export async function getProvider(o: { service: 'share' }): Promise<{ provider: string[] }> {
+  if (o.service !== 'share') return { provider: [] }
+  return { provider: hasWechat() ? ['weixin'] : [] }
+}
+
+export interface WechatShareOptions {
+  provider: 'weixin'
+  scene: 'WXSceneSession'
+  /** 1: plain text */
+  type: 1
+  summary: string
+}
+
+export async function shareToWechat(o: WechatShareOptions): Promise<void> {
+  if (!hasWechat()) throw new Error('share:fail 未安装微信')
+  markLeavingApp()
+  recordEffect('share', { provider: o.provider, scene: o.scene, type: o.type, summary: o.summary })
+}
+
+export interface MiniProgramOptions {
+  appId: string
+  path: string
+  envVersion?: 'release'
+  fallbackUrl?: string
+}
+
+export async function navigateToMiniProgram(o: MiniProgramOptions): Promise<void> {
+  if (!hasWechat()) throw new Error('navigateToMiniProgram:fail 未安装微信')
+  markLeavingApp()
+  recordEffect('navigateToMiniProgram', {
+    appId: o.appId,
+    path: o.path,
+    envVersion: o.envVersion ?? 'release',
+    fallbackUrl: o.fallbackUrl ?? '',
+  })
+  // the mini-program shows a web page; in a browser that page is the nearest thing to it
+  if (o.fallbackUrl && isWebAddress(o.fallbackUrl)) openInBrowser(o.fallbackUrl)
+}
+
+const schemeApps: Record<string, keyof ReturnType<typeof getSystemInfoSync>['installedApps']> = {
+  'alipays:': 'alipay',
+  'alipay:': 'alipay',
+  'weixin:': 'weixin',
+}
+
+/** Opens an address through the system: a web page in the browser, an app by its scheme. */
+export async function openURL(url: string): Promise<void> {
+  const scheme = /^[a-z][a-z0-9+.-]*:/i.exec(url)?.[0].toLowerCase() ?? ''
+  const app = schemeApps[scheme]
+  if (app && !getSystemInfoSync().installedApps[app]) {
+    throw new Error(`openURL:fail ${app} not installed`)
+  }
+  markLeavingApp()
+  recordEffect('openURL', { url })
+  if (isWebAddress(url)) openInBrowser(url)
+}
+
+export function openAppSettings(): void {
+  recordEffect('openAppSettings')
+}

@@ -1,0 +1,104 @@
+import { appIdentity } from '@/pages.config'
+
+export interface SafeAreaInsets {
+  top: number
+  bottom: number
+  left: number
+  right: number
+}
+
+export interface SystemInfo {
+  brand: string
+  model: string
+  platform: 'android' | 'ios'
+  osName: 'android' | 'ios'
+  osVersion: string
+  statusBarHeight: number
+  safeAreaInsets: SafeAreaInsets
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  pixelRatio: number
+  language: string
+  appVersion: string
+  appVersionCode: number
+  installedApps: { weixin: boolean; alipay: boolean }
+}
+
+export type AuthorizeState = 'authorized' | 'denied' | 'not determined' | 'config error'
+
+/** The device profile tests set (with addInitScript) before the app starts. */
+export type DeviceProfile = Partial<Omit<SystemInfo, 'safeAreaInsets' | 'installedApps'>> & {
+  safeAreaInsets?: Partial<SafeAreaInsets>
+  installedApps?: Partial<SystemInfo['installedApps']>
+  /** Overrides of getAppAuthorizeSetting(). */
+  authorizeSetting?: Record<string, AuthorizeState>
+  /** Overrides of getSystemSetting(). */
+  systemSetting?: Record<string, unknown>
+}
+
+declare global {
+  interface Window {
+    __LANYOU_DEVICE__?: DeviceProfile
+  }
+}
+
+function profile(): DeviceProfile {
+  const p = typeof window !== 'undefined' ? window.__LANYOU_DEVICE__ : undefined
+  return p !== null && typeof p === 'object' ? p : {}
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const p = profile()
+  const platform = p.platform ?? 'android'
+  const win = typeof window !== 'undefined' ? window : undefined
+  const base: SystemInfo = {
+    brand: 'HUAWEI',
+    model: 'NOH-AN00',
+    platform,
+    osName: platform,
+    osVersion: platform === 'ios' ? '16.0' : '12',
+    statusBarHeight: 24,
+    safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },
+    windowWidth: win?.innerWidth ?? 375,
+    windowHeight: win?.innerHeight ?? 812,
+    screenWidth: win?.screen?.width ?? 375,
+    screenHeight: win?.screen?.height ?? 812,
+    pixelRatio: win?.devicePixelRatio ?? 2,
+    language: (typeof navigator !== 'undefined' && navigator.language) || 'zh-CN',
+    appVersion: appIdentity.versionName,
+    appVersionCode: appIdentity.versionCode,
+    installedApps: { weixin: true, alipay: true },
+  }
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  const { authorizeSetting: _a, systemSetting: _s, safeAreaInsets, installedApps, ...flat } = p
+  return {
+    ...base,
+    ...flat,
+    safeAreaInsets: { ...base.safeAreaInsets, ...safeAreaInsets },
+    installedApps: { ...base.installedApps, ...installedApps },
+  }
+}
+
+export function getAppAuthorizeSetting(): Record<string, AuthorizeState> {
+  return {
+    albumAuthorized: 'not determined',
+    bluetoothAuthorized: 'not determined',
+    cameraAuthorized: 'not determined',
+    locationAuthorized: 'not determined',
+    microphoneAuthorized: 'not determined',
+    notificationAuthorized: 'authorized',
+    ...profile().authorizeSetting,
+  }
+}
+
+export function getSystemSetting(): Record<string, unknown> {
+  return {
+    bluetoothEnabled: false,
+    locationEnabled: true,
+    wifiEnabled: true,
+    deviceOrientation: 'portrait',
+    ...profile().systemSetting,
+  }
+}

@@ -1,0 +1,191 @@
+import { createApp, h, ref } from 'vue'
+import {
+  ActionSheet,
+  closeToast,
+  showDialog,
+  showToast as vantShowToast,
+  type ToastType,
+} from 'vant'
+// The style sheets themselves rather than vant's style entries (which Node cannot load in
+// unit tests): toast, dialog and action sheet with the parts they draw.
+import 'vant/es/style/base.css'
+import 'vant/es/badge/index.css'
+import 'vant/es/icon/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
+import 'vant/es/action-sheet/index.css'
+
+// Toast, loading indicator, modal and action sheet over the control kit. As on the phone,
+// toast and loading share one indicator: a toast replaces a loading, a second loading
+// leaves one, and hideLoading hides a loading only (never a toast shown after it).
+
+export interface ToastOptions {
+  title: string
+  icon?: 'success' | 'error' | 'loading' | 'none'
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ActionSheetOptions {
+  title?: string
+  itemList: string[]
+}
+
+type IndicatorKind = 'toast' | 'loading'
+
+let shown: { kind: IndicatorKind; id: number } | null = null
+let nextId = 1
+
+const toastTypes: Record<NonNullable<ToastOptions['icon']>, ToastType> = {
+  success: 'success',
+  error: 'fail',
+  loading: 'loading',
+  none: 'text',
+}
+
+function openIndicator(kind: IndicatorKind, o: { message: string; type: ToastType; duration: number; mask: boolean }): void {
+  const id = nextId++
+  shown = { kind, id }
+  vantShowToast({
+    message: o.message,
+    type: o.type,
+    duration: o.duration,
+    forbidClick: o.mask,
+    overlay: false,
+    position: 'middle',
+    wordBreak: 'break-word',
+    onClose: () => {
+      if (shown?.id === id) shown = null
+    },
+  })
+}
+
+function closeIndicator(kind: IndicatorKind): void {
+  if (shown?.kind !== kind) return
+  shown = null
+  closeToast()
+}
+
+export function showToast(o: ToastOptions): void {
+  const icon = o.icon ?? 'none'
+  openIndicator('toast', {
+    message: String(o.title ?? ''),
+    type: toastTypes[icon] ?? 'text',
+    duration: o.duration ?? 1500,
+    mask: o.mask ?? false,
+  })
+}
+
+export function hideToast(): void {
+  closeIndicator('toast')
+}
+
+export function showLoading(o: { title: string; mask?: boolean }): void {
+  openIndicator('loading', { message: String(o.title ?? ''), type: 'loading', duration: 0, mask: o.mask ?? false })
+}
+
+export function hideLoading(): void {
+  closeIndicator('loading')
+}
+
+/** What the shared indicator shows now (tests and diagnostics). */
+export function currentIndicator(): IndicatorKind | null {
+  return shown?.kind ?? null
+}
+
+// The kit has a single dialog; modals asked for while one is open wait their turn instead of
+// replacing it (which would leave the first caller's promise unsettled).
+let modalQueue: Promise<unknown> = Promise.resolve()
+
+function openModal(o: ModalOptions): Promise<ModalResult> {
+  return new Promise((resolve) => {
+    let settled = false
+    const settle = (confirm: boolean): void => {
+      if (settled) return
+      settled = true
+      resolve({ confirm, cancel: !confirm })
+    }
+    showDialog({
+      title: o.title ?? '',
+      message: o.content ?? '',
+      showCancelButton: o.showCancel ?? true,
+      confirmButtonText: o.confirmText ?? '确定',
+      cancelButtonText: o.cancelText ?? '取消',
+      closeOnClickOverlay: false,
+      closeOnPopstate: true,
+      // closed by the back key: no callback from the kit, so settle as a cancel here
+      onClose: () => settle(false),
+    } as Parameters<typeof showDialog>[0]).then(
+      () => settle(true),
+      () => settle(false),
+    )
+  })
+}
+
+export function showModal(o: ModalOptions): Promise<ModalResult> {
+  const result = modalQueue.then(() => openModal(o))
+  modalQueue = result.catch(() => undefined)
+  return result
+}
+
+export function showActionSheet(o: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  return new Promise((resolve, reject) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let tapIndex = -1
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          title: o.title || undefined,
+          actions: o.itemList.map((name) => ({ name })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          closeOnPopstate: true,
+          teleport: 'body',
+          onSelect: (_action: unknown, index: number) => {
+            tapIndex = index
+            if (show.value) show.value = false
+            settle()
+          },
+          'onUpdate:show': (v: boolean) => {
+            show.value = v
+            // a chosen item closes the sheet first and reports its index on the next tick
+            if (!v) setTimeout(settle, 0)
+          },
+          onClosed: () => {
+            app.unmount()
+            host.remove()
+          },
+        }),
+    })
+    let settled = false
+    function settle(): void {
+      if (settled) return
+      settled = true
+      if (tapIndex >= 0) resolve({ tapIndex })
+      else reject(new Error('showActionSheet:fail cancel'))
+    }
+    app.mount(host)
+  })
+}

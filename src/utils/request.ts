@@ -1,0 +1,284 @@
+// The one HTTP client of the shop server: joins paths to the base address, refuses calls that
+// need a login when there is none, signs calls with the token, drives the shared loading
+// indicator and turns the uniform reply (and HTTP failures) into settled promises.
+import { request as send } from '@/platform/network'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
+import { parseJSON } from '@/platform/json'
+import { settings } from '@/settings'
+import { register } from '@/platform/testBridge'
+import { getToken as getStoredToken } from '@/utils/auth'
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export interface ServerReply<T = any> {
+  code: number
+  msg: string
+  data: T
+  count: number
+}
+
+export type RequestValues = Record<string, unknown>
+export type RequestMethod = 'GET' | 'POST'
+
+export interface RequestDeps {
+  getToken: () => string
+  signOut: () => void
+}
+
+/** Rejection of a call that carries a text (and, for HTTP failures, the status and body). */
+export class RequestError extends Error {
+  readonly statusCode?: number
+  readonly data?: unknown
+
+  constructor(message: string, statusCode?: number, data?: unknown) {
+    super(message)
+    this.name = 'RequestError'
+    this.statusCode = statusCode
+    this.data = data
+  }
+}
+
+export const REQUEST_TIMEOUT_MS = 15000
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded'
+export const LOADING_TITLE = '加载中'
+/** Refusals with a longer message get a modal instead of a toast. */
+export const TOAST_MAX_CHARS = 20
+
+/** Paths that may be called without a login; matched exactly, letter case included. */
+export const NO_LOGIN_PATHS: ReadonlySet<string> = new Set([
+  '/wxapi/index/cargoAreaQuery',
+  '/wxapi/index/cargoAreaDetail',
+  '/wxapi/index/activityPageDetail',
+  '/wxapi/wxaccount/phoneLogin',
+  '/wxapi/index/cargoPromotionQuery',
+  '/wxapi/index/oneLevelQuery',
+  '/wxapi/index/mainPageQuery',
+  '/wxapi/index/mainPageArea1',
+  '/wxapi/index/mainPageArea2',
+  '/wxapi/index/mainPageArea3',
+  '/wxapi/index/twoLevelQuery',
+  '/wxapi/wxShopCargo/shopCargoQuery',
+  '/wxapi/wxorder/pickupSiteQuery',
+  '/wxapi/wxshopCargo/shopCargoDetail',
+  '/wxapi/wxshopCargo/evaluatDetail',
+  '/wxapi/wxshopCargo/thisWeek',
+  '/wxapi/wxcustomer/redPacketQuery',
+  '/wxapi/wxshopCargo/shopDetail',
+  '/wxapi/index/hotSalesQuery',
+  '/wxapi/wxshopCargo/cargoSerachKeyWordsQuery',
+  '/api/account/getSignature',
+  '/wxapi/wxaccount/getVerifyCode',
+  '/wxapi/index/threeLevelQuery',
+  '/wxapi/index/mainNoticeArea',
+  '/wxapi/wxaccount/login',
+])
+
+/** Chat polling and sending run in the background: no loading indicator. */
+export const NO_INDICATOR_PATHS: ReadonlySet<string> = new Set([
+  '/wxapi/wxChat/wxChatQuery',
+  '/wxapi/wxChat/chatMainCustomerQuery',
+  '/wxapi/wxChat/chatMainCustomerAdd',
+])
+
+// Until start-up binds the store, the stored token stands in for it.
+let deps: RequestDeps = { getToken: getStoredToken, signOut: () => {} }
+
+/** Bind the store's token getter and the sign-out helper (done once by the entry). */
+export function configureRequest(next: RequestDeps): void {
+  deps = next
+}
+
+// Counts the sign-outs this client has made. A call remembers the count it was sent under, so
+// of several calls answered "login expired" together only the first signs out and redirects.
+let signOutCount = 0
+
+function signOutOnce(sentWith: string, countAtSend: number): boolean {
+  if (countAtSend !== signOutCount || sentWith !== deps.getToken()) return false
+  signOutCount += 1
+  try {
+    deps.signOut()
+  } catch (err) {
+    console.error('[request] sign-out failed', err)
+  }
+  return true
+}
+
+function encodeValue(value: unknown): string | undefined {
+  if (value === null || value === undefined) return undefined
+  if (typeof value === 'string') return value
+  if (typeof value === 'object') return JSON.stringify(value)
+  return String(value)
+}
+
+/**
+ * Form / query encoding of a flat values record: texts as they are, numbers and booleans as
+ * text, lists and records as JSON text in one value, null and undefined left out.
+ */
+export function encodeValues(values?: RequestValues): string {
+  if (!values) return ''
+  const parts: string[] = []
+  for (const [key, value] of Object.entries(values)) {
+    const text = encodeValue(value)
+    if (text !== undefined) parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`)
+  }
+  return parts.join('&')
+}
+
+/** The text a rejection of this client carries (the reply's msg, or the error's message). */
+export function failureText(reason: unknown): string {
+  if (typeof reason === 'string') return reason
+  if (reason instanceof Error) return reason.message
+  if (reason && typeof reason === 'object' && 'msg' in reason) {
+    const msg = (reason as { msg: unknown }).msg
+    return typeof msg === 'string' ? msg : ''
+  }
+  return ''
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (value === null || value === undefined) return ''
+  return String(value)
+}
+
+// A body that is not a reply record (bad JSON, empty) is treated as an empty reply: no data,
+// no message, and a code that no caller mistakes for success.
+function readReply(data: unknown, path: string): ServerReply {
+  const parsed = data === '' ? null : parseJSON<unknown>(data, null, `reply of ${path}`)
+  if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as ServerReply
+  console.warn('[request] reply is not a record', path, data)
+  return { code: -1, msg: '', data: null, count: 0 }
+}
+
+function showRefusal(msg: string): void {
+  if (!msg) return
+  if ([...msg].length > TOAST_MAX_CHARS) {
+    void showModal({ title: '提示', content: msg, showCancel: false })
+  } else {
+    showToast({ title: msg, icon: 'none' })
+  }
+}
+
+function examineReply(reply: ServerReply, sentWith: string, countAtSend: number): ServerReply {
+  const msg = textOf(reply.msg)
+  if (reply.code === 1) {
+    console.warn('[request] refused', reply)
+    setTimeout(() => showRefusal(msg), 300)
+    throw reply
+  }
+  if (reply.code === 1001) {
+    console.warn('[request] login expired', reply)
+    if (signOutOnce(sentWith, countAtSend) && msg) {
+      setTimeout(() => showToast({ title: msg, icon: 'none' }), 500)
+    }
+    throw new RequestError(msg || 'error')
+  }
+  return reply
+}
+
+function httpFailure(status: number, reply: ServerReply, sentWith: string, countAtSend: number): RequestError {
+  switch (status) {
+    case 401:
+      signOutOnce(sentWith, countAtSend)
+      return new RequestError('没有登录', status, reply)
+    case 403:
+      return new RequestError('没有权限', status, reply)
+    case 404:
+      return new RequestError('请求资源不存在', status, reply)
+    case 400: {
+      const text = textOf(reply.msg) || '请求参数错误'
+      showToast({ title: text, icon: 'none' })
+      return new RequestError(text, status, reply)
+    }
+    default:
+      return new RequestError(textOf(reply.msg) || `request:fail status ${status}`, status, reply)
+  }
+}
+
+function noAnswer(err: unknown): unknown {
+  if (err instanceof Error) return err.message ? err : new RequestError('服务器错误')
+  if (err === null || err === undefined || err === '') return new RequestError('服务器错误')
+  return err
+}
+
+function routeOf(path: string): string {
+  const q = path.indexOf('?')
+  return q < 0 ? path : path.slice(0, q)
+}
+
+async function call<T>(method: RequestMethod, path: string, values?: RequestValues): Promise<ServerReply<T>> {
+  const token = deps.getToken() || ''
+  const route = routeOf(path)
+  const signedIn = token !== ''
+
+  if (!signedIn && !NO_LOGIN_PATHS.has(route)) {
+    console.error('[request] refused without login', method, path)
+    hideLoading()
+    throw new RequestError('没有登录')
+  }
+
+  const header: Record<string, string> = {}
+  if (signedIn) {
+    header.access_token = token
+    header['Content-Type'] = FORM_CONTENT_TYPE
+  } else if (method === 'POST') {
+    // A guest call carries no header of the app's own; a form body still has to say what it
+    // is, or the server cannot read it back (as a browser's own form submission does).
+    header['Content-Type'] = FORM_CONTENT_TYPE
+  }
+
+  const encoded = encodeValues(values)
+  let url = settings.baseURL + path
+  let body: string | undefined
+  if (method === 'GET') {
+    if (encoded) url += (path.includes('?') ? '&' : '?') + encoded
+  } else {
+    body = encoded
+  }
+
+  if (signedIn && !NO_INDICATOR_PATHS.has(route)) showLoading({ title: LOADING_TITLE, mask: true })
+
+  const countAtSend = signOutCount
+  let answer: Awaited<ReturnType<typeof send>>
+  try {
+    answer = await send({ url, method, header, body, timeout: REQUEST_TIMEOUT_MS })
+  } catch (err) {
+    console.error('[request] no answer', method, path, err)
+    hideLoading()
+    throw noAnswer(err)
+  }
+
+  hideLoading()
+  const reply = readReply(answer.data, path)
+  const status = answer.statusCode
+  if (status === 200) return examineReply(reply, token, countAtSend) as ServerReply<T>
+  if (status > 200 && status < 300) return reply as ServerReply<T>
+  console.error('[request] HTTP', status, method, path, answer.data)
+  throw httpFailure(status, reply, token, countAtSend)
+}
+
+export function get<T = any>(path: string, values?: RequestValues): Promise<ServerReply<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  return call<T>('GET', path, values)
+}
+
+export function post<T = any>(path: string, values?: RequestValues): Promise<ServerReply<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  return call<T>('POST', path, values)
+}
+
+/** Settled outcome of a call, as browser tests read it. */
+export type CallOutcome =
+  | { ok: true; reply: ServerReply }
+  | { ok: false; text: string; reply?: unknown }
+
+/** Makes one call through this client and reports how it settled (never rejects). */
+export async function settle(method: RequestMethod, path: string, values?: RequestValues): Promise<CallOutcome> {
+  try {
+    return { ok: true, reply: await call(method, path, values) }
+  } catch (reason) {
+    const reply = reason instanceof RequestError ? reason.data : reason instanceof Error ? undefined : reason
+    return { ok: false, text: failureText(reason), reply }
+  }
+}
+
+// Browser tests drive the client through window.__lanyou.request(method, path, values). It can
+// do nothing the app's own code cannot, so it stays in every build.
+register('request', settle)
