@@ -1,0 +1,99 @@
+// Control endpoints for development and tests (never in production).
+import type { FastifyInstance } from 'fastify'
+import type { Fault, ServerContext } from './context'
+import { text } from './values'
+
+type Body = Record<string, unknown>
+
+function bodyOf(raw: unknown): Body {
+  if (raw && typeof raw === 'object' && !Array.isArray(raw)) return raw as Body
+  if (typeof raw === 'string' && raw.trim()) {
+    try {
+      const parsed: unknown = JSON.parse(raw)
+      if (parsed && typeof parsed === 'object') return parsed as Body
+    } catch {
+      /* not JSON: treated as empty */
+    }
+  }
+  return {}
+}
+
+const optionalNumber = (v: unknown): number | undefined =>
+  v === undefined || v === null || v === '' || !Number.isFinite(Number(v)) ? undefined : Number(v)
+
+export function registerControls(app: FastifyInstance, ctx: ServerContext): void {
+  app.post('/__test/reset', async () => {
+    ctx.reset()
+    return { ok: true }
+  })
+
+  app.post('/__test/clock', async (req, reply) => {
+    const now = bodyOf(req.body).now
+    if (now !== null && typeof now !== 'string') return reply.code(400).send({ ok: false, error: 'now: "YYYY-MM-DD HH:mm:ss" or null' })
+    if (!ctx.setClock(now)) return reply.code(400).send({ ok: false, error: 'now: "YYYY-MM-DD HH:mm:ss" or null' })
+    return { ok: true, now: ctx.nowText() }
+  })
+
+  app.post('/__test/window', async (req, reply) => {
+    const paraValue = text(bodyOf(req.body).paraValue)
+    if (!paraValue) return reply.code(400).send({ ok: false, error: 'paraValue required' })
+    ctx.state.paraValue = paraValue
+    return { ok: true, paraValue }
+  })
+
+  app.post('/__test/fault', async (req, reply) => {
+    const b = bodyOf(req.body)
+    const path = text(b.path)
+    if (!path.startsWith('/')) return reply.code(400).send({ ok: false, error: 'path required' })
+    const times = optionalNumber(b.times)
+    const fault: Fault = {
+      path,
+      code: optionalNumber(b.code),
+      msg: b.msg === undefined ? undefined : text(b.msg),
+      status: optionalNumber(b.status),
+      delayMs: optionalNumber(b.delayMs),
+      times: times === undefined ? Infinity : times,
+    }
+    ctx.faults.set(path, fault)
+    return { ok: true }
+  })
+
+  app.delete('/__test/fault', async () => {
+    ctx.faults.clear()
+    return { ok: true }
+  })
+
+  app.get('/__test/sms', async (req) => {
+    const phone = text((req.query as Body).phoneNumber)
+    return { code: ctx.sms.get(phone) ?? null }
+  })
+
+  app.get('/__test/requests', async (req) => {
+    const path = text((req.query as Body).path)
+    return path ? ctx.requests.filter((r) => r.path === path) : ctx.requests
+  })
+
+  app.get('/__test/device-report', async () => ({ report: ctx.deviceReport }))
+
+  app.post('/__test/paid', async (req, reply) => {
+    const id = text(bodyOf(req.body).orderMainID)
+    const order = ctx.state.orders.find((o) => o.orderMainID === id)
+    if (!order) return reply.code(404).send({ ok: false, error: 'no such order' })
+    markPaid(ctx, order.orderMainID)
+    return { ok: true }
+  })
+}
+
+/** Marks an order (and every order of its payment batch) paid. */
+export function markPaid(ctx: ServerContext, orderMainID: string): void {
+  const order = ctx.state.orders.find((o) => o.orderMainID === orderMainID)
+  if (!order) return
+  for (const o of ctx.state.orders) {
+    if (o === order || (order.batchPayID && o.batchPayID === order.batchPayID)) {
+      if (o.status === 0) {
+        o.status = 10
+        o.paymentTime = ctx.nowText()
+      }
+    }
+  }
+}

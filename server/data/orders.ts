@@ -1,0 +1,257 @@
+// Orders of the member in every state, red envelopes, footprints, and the records of
+// delivery notes, after-sales, crate returns, coins, supplementary payments, chat and lottery.
+import dayjs from 'dayjs'
+import type { Coupon, Footprint, Goods, Order, OrderItem, Rec } from '../types'
+
+const T = 'YYYY-MM-DD HH:mm:ss'
+const ago = (now: Date, minutes: number) => dayjs(now).subtract(minutes, 'minute').format(T)
+const money = (n: number) => n.toFixed(2)
+
+export function orderLine(g: Goods, qty: number, id: string, orderMainID: string, shipped: boolean): OrderItem {
+  const price = Number(g.cargoPrice ?? 0)
+  return {
+    orderItemID: id,
+    orderItemNO: `OI${id}`,
+    orderMainID,
+    shopCargoID: g.shopCargoID,
+    cargoName: g.cargoName,
+    mianImage: g.mianImage,
+    shopID: g.shopID,
+    shopName: g.shopName,
+    packUnit: g.packUnit,
+    cargoPrice: g.cargoPrice,
+    singleCargoPrice: g.cargoPrice,
+    unitType: g.unitType,
+    specsValue: g.specsValue,
+    specsType: g.specsType,
+    unitWeight: g.unitWeight,
+    netWeight: g.netWeight,
+    expire: g.expire,
+    basketPrice: g.basketPrice,
+    orderCargoNum: qty,
+    factCargoNum: shipped ? qty : null,
+    factWeight: shipped ? Number((g.unitWeight * qty).toFixed(2)) : null,
+    cargoAdvanceAmount: money(price * qty),
+    cargoFactAmount: shipped ? money(price * qty) : null,
+  }
+}
+
+interface OrderSpec {
+  id: string
+  minutesAgo: number
+  status: number
+  deliveryStatus: number
+  deliveryMode: number
+  lines: [string, number][]
+}
+
+const orderSpecs: OrderSpec[] = [
+  { id: '880001', minutesAgo: 2, status: 0, deliveryStatus: 0, deliveryMode: 0, lines: [['1005', 2], ['1014', 1]] },
+  { id: '880002', minutesAgo: 30, status: 10, deliveryStatus: 10, deliveryMode: 0, lines: [['1001', 3]] },
+  { id: '880003', minutesAgo: 60 * 20, status: 20, deliveryStatus: 30, deliveryMode: 0, lines: [['1003', 2], ['1007', 1], ['1021', 4]] },
+  { id: '880004', minutesAgo: 60 * 22, status: 20, deliveryStatus: 35, deliveryMode: 1, lines: [['1012', 2]] },
+  { id: '880005', minutesAgo: 60 * 24 * 3, status: 40, deliveryStatus: 40, deliveryMode: 0, lines: [['1010', 1], ['1015', 2]] },
+  { id: '880006', minutesAgo: 60 * 24 * 4, status: -1, deliveryStatus: 0, deliveryMode: 0, lines: [['1017', 1]] },
+  { id: '880007', minutesAgo: 60 * 24 * 5, status: -10, deliveryStatus: 0, deliveryMode: 0, lines: [['1019', 2]] },
+]
+
+export function buildOrder(
+  now: Date,
+  goods: Goods[],
+  s: OrderSpec,
+  customerID: string,
+  extra: Rec = {},
+): Order {
+  const items = s.lines
+    .map(([gid, qty], i) => {
+      const g = goods.find((x) => x.shopCargoID === gid)
+      return g ? orderLine(g, qty, `${s.id}${i + 1}`, s.id, s.deliveryStatus >= 30) : undefined
+    })
+    .filter((x): x is OrderItem => !!x)
+  const cargo = items.reduce((sum, it) => sum + Number(it.cargoAdvanceAmount), 0)
+  const basket = items.reduce((sum, it) => sum + Number(it.basketPrice ?? 0) * it.orderCargoNum, 0)
+  const trans = s.deliveryMode === 1 ? 0 : 10
+  const total = cargo + basket + trans
+  const created = ago(now, s.minutesAgo)
+  return {
+    orderMainID: s.id,
+    orderMainNO: `LY${dayjs(created).format('YYYYMMDD')}${s.id}`,
+    customerID,
+    status: s.status,
+    deliveryStatus: s.deliveryStatus,
+    deliveryMode: s.deliveryMode,
+    onlinePayKind: 0,
+    images: items.map((it) => it.mianImage).join(','),
+    orderFactPay: money(total),
+    onlinePayValue: money(total),
+    onlineAddValue: '0.00',
+    onlineRefundValue: '0.00',
+    afterSalesRefundValue: '0.00',
+    couponPayValue: '0.00',
+    totalCargoValue: money(cargo),
+    totalTransValue: money(trans),
+    totalBasketValue: money(basket),
+    orderMainNum: items.reduce((sum, it) => sum + it.orderCargoNum, 0),
+    orderCreateTime: created,
+    paymentTime: s.status >= 10 ? ago(now, s.minutesAgo - 1) : '',
+    sendDate: s.deliveryStatus >= 30 ? ago(now, Math.max(0, s.minutesAgo - 60 * 8)) : '',
+    afterSaleHours: 48,
+    eta: '明天(07:12)07:00-11:00',
+    linkMan: '陈佳怡',
+    phoneNumber: '13900000000',
+    province: '广西壮族自治区',
+    city: '南宁市',
+    county: '青秀区',
+    addr: s.deliveryMode === 1 ? '五一路果蔬批发市场东门' : '民族大道136号华润万象城负一层',
+    remark: '',
+    batchPayID: `BP${s.id}`,
+    items,
+    ...extra,
+  }
+}
+
+export function buildOrders(now: Date, goods: Goods[]): Order[] {
+  return orderSpecs.map((s) => buildOrder(now, goods, s, '5001'))
+}
+
+export const couponTypes: Rec[] = [
+  { couponTypeID: '401', shopID: '101', couponTypeName: '满200减10', limitQuantity: 2, money: 10, condition: 200 },
+  { couponTypeID: '402', shopID: '101', couponTypeName: '无门槛5元', limitQuantity: 1, money: 5, condition: 0 },
+  { couponTypeID: '403', shopID: '103', couponTypeName: '满300减20', limitQuantity: 1, money: 20, condition: 300 },
+  { couponTypeID: '404', shopID: '105', couponTypeName: '满500减30', limitQuantity: 3, money: 30, condition: 500 },
+]
+
+function coupon(now: Date, c: Partial<Coupon> & { customerCouponID: string; couponKind: number; couponCondition: string; money: number; full?: number }): Coupon {
+  return {
+    customerID: '5001',
+    shopID: '',
+    status: 0,
+    couponTypeName: c.couponKind === 0 ? '平台红包' : '店铺红包',
+    conditionPara: JSON.stringify({ money: c.full ?? 0 }),
+    resultPara: JSON.stringify({ money: c.money }),
+    validityDate: dayjs(now).add(30, 'day').format('YYYY-MM-DD'),
+    cargos: [],
+    shows: [],
+    ...c,
+  }
+}
+
+export function buildCoupons(now: Date): Coupon[] {
+  return [
+    coupon(now, { customerCouponID: '6101', couponKind: 0, couponCondition: 'GOODS_ALL', money: 5, couponTypeName: '新人无门槛红包' }),
+    coupon(now, { customerCouponID: '6102', couponKind: 0, couponCondition: 'ORDER_FULL', money: 15, full: 300, couponTypeName: '满300减15' }),
+    coupon(now, { customerCouponID: '6103', couponKind: 0, couponCondition: 'TRANSFEE', money: 10, couponTypeName: '运费红包' }),
+    coupon(now, { customerCouponID: '6104', couponKind: 0, couponCondition: 'GOODS_IDS', money: 8, full: 100, couponTypeName: '指定商品红包', cargos: [{ shopCargoID: '1001', cargoName: '广西红心蜜柚' }] }),
+    coupon(now, { customerCouponID: '6201', couponKind: 1, couponCondition: 'ORDER_FULL', money: 10, full: 200, shopID: '101', couponTypeName: '满200减10' }),
+    coupon(now, { customerCouponID: '6202', couponKind: 1, couponCondition: 'GOODS_ALL', money: 5, shopID: '102', couponTypeName: '无门槛5元' }),
+    coupon(now, { customerCouponID: '6301', couponKind: 0, couponCondition: 'GOODS_ALL', money: 3, status: 1, couponTypeName: '已过期红包', validityDate: dayjs(now).subtract(3, 'day').format('YYYY-MM-DD') }),
+  ]
+}
+
+export function buildFootprints(now: Date): Footprint[] {
+  const ids = ['1001', '1003', '1012', '1017', '1007', '1011', '1021', '1027']
+  return ids.map((shopCargoID, i) => ({
+    footPrintID: String(3100 + i),
+    customerID: '5001',
+    shopCargoID,
+    footTime: ago(now, [1, 40, 60 * 5, 60 * 30, 60 * 50, 60 * 24 * 5, 60 * 24 * 12, 60 * 24 * 120][i]),
+  }))
+}
+
+export interface ChatMessage extends Rec {
+  chatMainCustomerID: string
+  customerID: string
+}
+
+export interface Extras {
+  supplementary: Rec[]
+  deliveryNotes: Rec[]
+  afterSales: Rec[]
+  basketReturns: Rec[]
+  coins: Rec
+  coinEntries: Rec[]
+  chat: ChatMessage[]
+  lotteryChances: Map<string, number>
+  lottery: Rec
+  appointed: Set<string>
+}
+
+export function chatMessage(id: string, customerID: string, messageType: number, sender: number, content: string, at: string): ChatMessage {
+  return {
+    chatMainCustomerID: id,
+    customerID,
+    messageType,
+    type: sender,
+    currentTime: at,
+    content,
+    textMsg: { sender, avatar: '', content, currentTime: at },
+  }
+}
+
+export function buildExtras(now: Date, goods: Goods[]): Extras {
+  const g = (id: string) => goods.find((x) => x.shopCargoID === id)
+  const shippedOrder = buildOrder(now, goods, orderSpecs[2], '5001')
+  const line = shippedOrder.items[0]
+  return {
+    supplementary: [
+      { orderItemID: '8800031', orderMainID: '880003', orderMainNO: shippedOrder.orderMainNO, orderItemType: 0, cargoName: line.cargoName, mianImage: line.mianImage, advanceWeight: 62, factWeight: 64.5, advanceAmount: '240.00', factAmount: '249.68', amount: '9.68', customerID: '5000' },
+      { orderItemID: '8800039', orderMainID: '880003', orderMainNO: shippedOrder.orderMainNO, orderItemType: 1, cargoName: '运费', mianImage: '', advanceWeight: 200, factWeight: 206, advanceAmount: '10.00', factAmount: '10.30', amount: '0.30', customerID: '5000' },
+    ],
+    deliveryNotes: [
+      {
+        deliveryNoteNO: `DN${dayjs(now).format('YYYYMMDD')}0001`, customerID: '5001', customerName: '陈佳怡', shopName: '佳怡鲜果店', phone: '13900000000',
+        addrContent: '广西壮族自治区南宁市青秀区民族大道136号华润万象城负一层', departTime: ago(now, 60 * 10), driver: '蒙师傅', phoneNumber: '13400000001', vehicleMark: '桂A·D1234',
+        orderCutoffID: '55', orderCutoffTime: ago(now, 60 * 12), orderAdvancePay: '540.00', orderFactPay: '549.98', orderOnlinePay: '540.00', shouldPay: '9.98', fluctuate: '9.98', transAmount: '10.00', transFactAmount: '10.30', transFluctuate: '0.30', basketPay: '10.00', couponUse: '0.00', ordermainNum: 7, status: 10, attn: '黄小琳',
+        children: shippedOrder.items.map((it) => ({ ...it, weight: it.factWeight, amountFluctuate: '0.00', unitTypeName: it.unitType === 0 ? '件' : '斤', totalBasketValue: '0.00', totalTransValue: '0.00' })),
+      },
+    ],
+    afterSales: [
+      {
+        afterSaleOrderID: '9501', customerID: '5001', orderMainID: '880005', orderItemID: '8800051', orderItemNO: 'OI8800051', type: 0, status: 10, applyDate: ago(now, 60 * 24 * 2), reason: '坏果', description: '到货有3个烂果', returnCargoFee: '33.00', returnTransFee: '0.00', reutrnBasketFee: '0.00', score: null, scoreRemark: '', rejectRemark: '',
+        cargoName: g('1010')?.cargoName, mianImage: g('1010')?.mianImage, orderCreateTime: ago(now, 60 * 24 * 3),
+        afterSaleImage: [{ ImageUrl: 'aftersales/bad-pear.jpg', ImageType: 0, sequence: 1 }],
+        nodes: [
+          { afterSaleNode: '客户申请', operateTime: ago(now, 60 * 24 * 2), logContent: '客户提交售后申请' },
+          { afterSaleNode: '平台审核', operateTime: ago(now, 60 * 24), logContent: '平台审核中' },
+        ],
+      },
+      {
+        afterSaleOrderID: '9502', customerID: '5001', orderMainID: '880005', orderItemID: '8800052', orderItemNO: 'OI8800052', type: 0, status: 40, applyDate: ago(now, 60 * 24 * 2.5), reason: '少件', description: '少了一箱', returnCargoFee: '42.00', returnTransFee: '0.00', reutrnBasketFee: '5.00', score: null, scoreRemark: '', rejectRemark: '',
+        cargoName: g('1015')?.cargoName, mianImage: g('1015')?.mianImage, orderCreateTime: ago(now, 60 * 24 * 3),
+        afterSaleImage: [],
+        nodes: [{ afterSaleNode: '已退款', operateTime: ago(now, 60 * 24), logContent: '退款已原路退回' }],
+      },
+    ],
+    basketReturns: [
+      { basketReturnID: '9701', basketReturnNO: 'BR0001', customerID: '5001', status: 10, applyTime: ago(now, 60 * 24), basketReturnAmount: '15.00', recordsCount: 3,
+        items: [{ orderMainID: '880005', orderMainNO: 'LY880005', shopCargoID: '1015', cargoName: '徐闻菠萝', mianImage: 'goods/pineapple.jpg', basketTypeName: '塑料筐', return: 2, confirmNum: 0 }] },
+    ],
+    coins: { myCoins: 1280, ableCoins: 1000, freezeCoins: 280 },
+    coinEntries: [
+      { coinsAcountID: '1', changeType: '下单奖励', changeValue: '+50', changeTime: ago(now, 60 * 24), changedAccount: 1280 },
+      { coinsAcountID: '2', changeType: '抽奖消耗', changeValue: '-20', changeTime: ago(now, 60 * 24 * 2), changedAccount: 1230 },
+    ],
+    chat: [
+      chatMessage('12001', '5001', 0, 0, '你好，沃柑明天能到吗？', ago(now, 60 * 3)),
+      chatMessage('12002', '5001', 0, 1, '您好，明早7点前送达。', ago(now, 60 * 3 - 2)),
+      chatMessage('12003', '5001', 9, 1, JSON.stringify({ status: 0, score: 0 }), ago(now, 60 * 3 - 3)),
+    ],
+    lotteryChances: new Map([['5001', 0], ['5002', 0]]),
+    lottery: {
+      prizeList: [
+        { name: '10元红包', image: '/cos/lottery/prize-10.png' },
+        { name: '谢谢参与', image: '/cos/lottery/prize-none.png' },
+        { name: '50金币', image: '/cos/lottery/prize-coins.png' },
+        { name: '5元红包', image: '/cos/lottery/prize-5.png' },
+        { name: '谢谢参与', image: '/cos/lottery/prize-none.png' },
+        { name: '水果礼盒', image: '/cos/lottery/prize-box.png' },
+        { name: '20金币', image: '/cos/lottery/prize-coins.png' },
+        { name: '谢谢参与', image: '/cos/lottery/prize-none.png' },
+      ],
+      rules: '1. 每单满300元获得一次抽奖机会；\n2. 奖品将在24小时内发放至账户。',
+      bgUrl: '/cos/lottery/bg.jpg',
+      bgColor: '#ffb54c',
+    },
+    appointed: new Set(['5002']),
+  }
+}

@@ -1,0 +1,69 @@
+// The stand-in's whole in-memory state, built fresh from the sample data at start and reset.
+import type { Address, CartLine, Coupon, Customer, Footprint, Goods, Order, Rec, Shop } from '../types'
+import { shops } from './shops'
+import { categories, type Category } from './categories'
+import { buildGoods } from './goods'
+import { addresses, customers, pickupSites, salesPeople } from './customers'
+import { buildHome, type HomeLayout } from './home'
+import { buildOrders, buildCoupons, couponTypes, buildFootprints, buildExtras, type Extras } from './orders'
+
+export interface State {
+  shops: Shop[]
+  categories: Category[]
+  goods: Goods[]
+  home: HomeLayout
+  customers: Customer[]
+  salesPeople: typeof salesPeople
+  /** token → customerID */
+  tokens: Map<string, string>
+  /** customerID → cart lines in the order they were added */
+  carts: Map<string, CartLine[]>
+  /** `${customerID}:${shopCargoID}` → pieces bought today */
+  todayQty: Map<string, number>
+  addresses: Address[]
+  pickupSites: Rec[]
+  couponTypes: Rec[]
+  coupons: Coupon[]
+  orders: Order[]
+  footprints: Footprint[]
+  extras: Extras
+  /** Ordering window, "HH:mm-HH:mm". */
+  paraValue: string
+}
+
+const copy = <T>(v: T): T => structuredClone(v)
+
+export function seedState(now: Date): State {
+  const goods = buildGoods(now)
+  const state: State = {
+    shops: copy(shops),
+    categories: copy(categories),
+    goods,
+    home: buildHome(goods),
+    customers: copy(customers),
+    salesPeople: copy(salesPeople),
+    tokens: new Map(),
+    carts: new Map([
+      ['5001', [
+        { shopCargoID: '1001', cargoQty: 2, cartChecked: true },
+        { shopCargoID: '1003', cargoQty: 3, cartChecked: true },
+        { shopCargoID: '1012', cargoQty: 1, cartChecked: false },
+        { shopCargoID: '1011', cargoQty: 1, cartChecked: false },
+      ]],
+      ['5002', [{ shopCargoID: '1007', cargoQty: 1, cartChecked: true }]],
+    ]),
+    todayQty: new Map([
+      ['5001:1004', 3],
+      ['5001:1017', 3],
+    ]),
+    addresses: copy(addresses),
+    pickupSites: copy(pickupSites),
+    couponTypes: copy(couponTypes),
+    coupons: buildCoupons(now),
+    orders: buildOrders(now, goods),
+    footprints: buildFootprints(now),
+    extras: buildExtras(now, goods),
+    paraValue: '06:00-22:00',
+  }
+  return state
+}

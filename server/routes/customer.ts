@@ -1,0 +1,119 @@
+// The customer's record, pay password, account closing, device report, lottery, and the
+// wallet counters (coins and red envelopes).
+import type { FastifyInstance } from 'fastify'
+import type { ServerContext } from '../context'
+import { mustCustomer } from '../auth'
+import { fail, ok, page } from '../reply'
+import { int, pageArgs, text, valuesOf } from '../values'
+import { customerInfo } from './account'
+
+const EDITABLE = ['customerName', 'shopName', 'province', 'city', 'county', 'addr', 'addrExtend', 'lat', 'lon', 'deliveryTime', 'businessLicense', 'shopImage'] as const
+
+export default function customer(app: FastifyInstance, ctx: ServerContext): void {
+  app.get('/wxapi/wxcustomer/detail', async (req) => ok(customerInfo(mustCustomer(ctx, req))))
+
+  app.post('/wxapi/wxcustomer/customerInfoEdit', async (req) => {
+    const c = mustCustomer(ctx, req)
+    if (c.status > 10) return fail('资料已审核通过,不可修改')
+    const v = valuesOf(req)
+    if (!text(v.customerName).trim()) return fail('请输入姓名')
+    if (!text(v.shopName).trim()) return fail('请输入店铺名称')
+    const code = text(v.invitationCode).trim()
+    if (code) {
+      const sales = ctx.state.salesPeople.find((s) => s.invitationCode === code)
+      if (!sales) return fail('邀请码不存在')
+      c.invitationCode = sales.invitationCode
+      c.salesPersonName = sales.nameCn
+      c.salesPersonPhone = sales.phone
+    }
+    for (const key of EDITABLE) if (v[key] !== undefined) c[key] = text(v[key])
+    c.status = 10
+    return ok(customerInfo(c), { msg: '提交成功,请等待审核' })
+  })
+
+  app.get('/wxapi/wxcustomer/invitationCodeExists', async (req) => {
+    const code = text(valuesOf(req).InvitationCode).trim()
+    const sales = ctx.state.salesPeople.find((s) => s.invitationCode === code)
+    return sales ? ok({ nameCn: sales.nameCn, loginID: sales.loginID }) : fail('邀请码不存在')
+  })
+
+  app.post('/wxapi/wxcustomer/customerInfoPwdEdit', async (req) => {
+    const c = mustCustomer(ctx, req)
+    const v = valuesOf(req)
+    const phone = text(v.phoneNumber) || c.phoneNumber
+    const expected = ctx.sms.get(phone)
+    if (phone !== c.phoneNumber || !expected || expected !== text(v.verifyCode)) return fail('验证码错误')
+    const pwd = text(v.payPWD)
+    if (!/^\d{6}$/.test(pwd)) return fail('支付密码为6位数字')
+    if (pwd !== text(v.confirmPayPWD)) return fail('两次输入的密码不一致')
+    ctx.sms.delete(phone)
+    c.payPWD = pwd
+    return ok(null, { msg: '支付密码设置成功' })
+  })
+
+  app.post('/wxapi/wxcustomer/customerCancel', async (req) => {
+    const c = mustCustomer(ctx, req)
+    ctx.state.customers = ctx.state.customers.filter((x) => x !== c)
+    for (const [token, id] of ctx.state.tokens) if (id === c.customerID) ctx.state.tokens.delete(token)
+    ctx.state.carts.delete(c.customerID)
+    return ok(null, { msg: '账号已注销' })
+  })
+
+  app.post('/wxapi/wxcustomer/loginInfoAddd', async (req) => {
+    const c = mustCustomer(ctx, req)
+    const raw = text(valuesOf(req).msg)
+    let report: unknown = raw
+    try {
+      report = JSON.parse(raw)
+    } catch {
+      /* kept as sent */
+    }
+    ctx.deviceReport = { customerID: c.customerID, at: ctx.nowText(), report }
+    return ok(null)
+  })
+
+  app.get('/wxapi/wxcustomer/QueryLotteryChance', async (req) => {
+    const c = mustCustomer(ctx, req)
+    return ok(null, { count: ctx.state.extras.lotteryChances.get(c.customerID) ?? 0 })
+  })
+
+  app.get('/wxapi/wxcustomer/QueryAwardsDetailes', async () => ok(JSON.stringify(ctx.state.extras.lottery)))
+
+  app.get('/wxapi/wxcustomer/DrawLottery', async (req) => {
+    const c = mustCustomer(ctx, req)
+    const left = ctx.state.extras.lotteryChances.get(c.customerID) ?? 0
+    if (left <= 0) return fail('您的抽奖次数已用完')
+    ctx.state.extras.lotteryChances.set(c.customerID, left - 1)
+    const prizes = ctx.state.extras.lottery.prizeList as { name: string }[]
+    const position = Math.floor(Math.random() * prizes.length)
+    return { code: 0, msg: String(position), data: { drawPrize: prizes[position].name }, count: left - 1 }
+  })
+
+  // wallet
+  app.get('/wxapi/wxmyProperty/myCoinsAndCoupon', async (req) => {
+    const c = mustCustomer(ctx, req)
+    const coupon = ctx.state.coupons.filter((x) => x.customerID === c.customerID && x.status === 0).length
+    return ok({ coupon, coins: c.customerID === '5001' ? ctx.state.extras.coins.ableCoins : 0 })
+  })
+  app.get('/wxapi/wxmyProperty/myCoins', async (req) => {
+    const c = mustCustomer(ctx, req)
+    return ok(c.customerID === '5001' ? ctx.state.extras.coins : { myCoins: 0, ableCoins: 0, freezeCoins: 0 })
+  })
+  app.get('/wxapi/wxmyProperty/myCoinsDetail', async (req) => {
+    const c = mustCustomer(ctx, req)
+    const { page: p, limit } = pageArgs(valuesOf(req))
+    return page(c.customerID === '5001' ? ctx.state.extras.coinEntries : [], p, limit)
+  })
+  app.get('/wxapi/wxmyProperty/myCouponDetail', async (req) => {
+    const c = mustCustomer(ctx, req)
+    const v = valuesOf(req)
+    const status = int(v.status, 0)
+    const shops = text(v.shopids).split(',').filter(Boolean)
+    const list = ctx.state.coupons
+      .filter((x) => x.customerID === c.customerID && x.status === status)
+      .filter((x) => shops.length === 0 || shops.includes(x.shopID))
+      .map((x) => ({ ...x, canused: status === 0 }))
+    const { page: p, limit } = pageArgs(v)
+    return page(list, p, limit)
+  })
+}

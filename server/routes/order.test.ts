@@ -1,0 +1,55 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../app'
+import { call, signIn } from '../testing'
+
+let app: FastifyInstance
+beforeEach(async () => {
+  app = await buildServer({ mode: 'test' })
+})
+afterEach(async () => {
+  await app.close()
+})
+
+const items = JSON.stringify([{ shopCargoID: '1001', orderCargoNum: 2 }])
+const form = { items, deliveryMode: '0', addrID: '7001', onlinePayKind: '1', openid: 'o' }
+
+describe('orders', () => {
+  it('places an order, answers its id and a cashier address, and reports it paid once paid', async () => {
+    const h = await signIn(app)
+    const placed = await call(app, 'POST', '/wxapi/wxorder/orderAdd', form, { ...h, host: 'shop.test' })
+    expect(placed.body.code).toBe(0)
+    const id = placed.body.msg
+    expect(JSON.parse(placed.body.data).counter_url).toBe(`http://shop.test/cashier?order=${id}`)
+    expect((await call(app, 'GET', `/wxapi/wxorder/orderStatusQuery?OrderMainID=${id}`, undefined, h)).body.code).toBe(1)
+    await app.inject({ method: 'POST', url: '/__test/paid', payload: { orderMainID: id } })
+    expect((await call(app, 'GET', `/wxapi/wxorder/orderStatusQuery?orderMainID=${id}`, undefined, h)).body).toMatchObject({ code: 0 })
+  })
+
+  it('answers -10 while supplementary payments are due', async () => {
+    const h = await signIn(app, '13800000000')
+    const { body } = await call(app, 'POST', '/wxapi/wxorder/orderAdd', { ...form, addrID: '7003' }, h)
+    expect(body.code).toBe(-10)
+  })
+
+  it('refuses outside the ordering window', async () => {
+    await app.inject({ method: 'POST', url: '/__test/window', payload: { paraValue: '06:00-06:01' } })
+    await app.inject({ method: 'POST', url: '/__test/clock', payload: { now: '2024-06-01 12:00:00' } })
+    const h = await signIn(app)
+    expect((await call(app, 'POST', '/wxapi/wxorder/orderAdd', form, h)).body).toMatchObject({ code: 1, msg: '当前时间段不允许下单' })
+  })
+
+  it.each([
+    ['', 7],
+    ['0', 1],
+    ['10', 1],
+    ['20', 1],
+    ['30', 1],
+    ['40', 1],
+  ])('the order list filters tab status %j', async (status, n) => {
+    const h = await signIn(app)
+    const { body } = await call(app, 'GET', `/wxapi/wxorder/myOrder?page=1&limit=10&status=${status}`, undefined, h)
+    expect(body.count).toBe(n)
+  })
+})
