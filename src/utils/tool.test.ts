@@ -1,0 +1,204 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+
+vi.mock('@/platform/router', () => ({
+  getCurrentPages: vi.fn(() => []),
+  callPageMethod: vi.fn(),
+  navigateBack: vi.fn(async () => undefined),
+  navigateTo: vi.fn(async () => undefined),
+  redirectTo: vi.fn(async () => undefined),
+}))
+vi.mock('@/platform/tabBar', () => ({ removeTabBarBadge: vi.fn(async () => undefined) }))
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/clipboard', () => ({ getClipboardData: vi.fn(async () => ''), setClipboardData: vi.fn(async () => undefined) }))
+vi.mock('@/platform/share', () => ({ shareToWechat: vi.fn(async () => undefined) }))
+vi.mock('@/api/home', () => ({ tokencodeQuery: vi.fn() }))
+vi.mock('@/store', () => ({ store: { commit: vi.fn() } }))
+
+import * as router from '@/platform/router'
+import type { PageRecord } from '@/platform/router'
+import { removeTabBarBadge } from '@/platform/tabBar'
+import { showToast } from '@/platform/ui'
+import { getClipboardData, setClipboardData } from '@/platform/clipboard'
+import { shareToWechat } from '@/platform/share'
+import { tokencodeQuery } from '@/api/home'
+import { store } from '@/store'
+import {
+  back,
+  formatDate,
+  getThePasteboardToJumpToTheProductDetails,
+  shareThePasswordToWechat,
+  signOut,
+} from './tool'
+
+function page(route: string): PageRecord {
+  return { route, options: {}, $vm: null }
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.mocked(router.callPageMethod).mockReset().mockReturnValue(false)
+})
+
+describe('back', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('calls the named operation of the page below, shows the message, goes back after the delay', () => {
+    const below = page('sub_pkg/order/placeAnorder')
+    vi.mocked(router.getCurrentPages).mockReturnValue([below, page('sub_pkg/my/address/index')])
+    back('prevDateFun', 500, '保存成功')
+    expect(router.callPageMethod).toHaveBeenCalledWith(below, 'prevDateFun')
+    expect(showToast).toHaveBeenCalledWith({ title: '保存成功' })
+    vi.advanceTimersByTime(499)
+    expect(router.navigateBack).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(router.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('on the first page calls nothing, still shows the message and goes back after 1000 ms', () => {
+    vi.mocked(router.getCurrentPages).mockReturnValue([page('sub_pkg/my/address/detail')])
+    back(undefined, undefined, '已保存')
+    expect(router.callPageMethod).toHaveBeenCalledWith(undefined, 'refresh')
+    expect(showToast).toHaveBeenCalledWith({ title: '已保存' })
+    vi.advanceTimersByTime(1000)
+    expect(router.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('without a message shows no toast', () => {
+    vi.mocked(router.getCurrentPages).mockReturnValue([page('a'), page('b')])
+    back()
+    expect(showToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('signOut', () => {
+  it('forgets login and cart, removes the badge and opens the login page with backTo', async () => {
+    vi.mocked(router.getCurrentPages).mockReturnValue([page('pages/index/index'), page('pages/shopcart/index')])
+    vi.mocked(removeTabBarBadge).mockRejectedValueOnce(new Error('removeTabBarBadge:fail'))
+    signOut()
+    expect(vi.mocked(store.commit).mock.calls).toEqual([['user/removeToken'], ['cart/clearCart']])
+    expect(removeTabBarBadge).toHaveBeenCalledWith({ index: 2 })
+    expect(router.redirectTo).toHaveBeenCalledWith({ url: '/pages/login/index?backTo=pages/shopcart/index' })
+    await Promise.resolve() // the badge failure is swallowed
+  })
+})
+
+describe('formatDate', () => {
+  const NOW = new Date(2024, 5, 15, 12, 0, 0) // 2024-06-15 12:00:00 local
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.setSystemTime(NOW)
+  })
+  afterEach(() => vi.useRealTimers())
+
+  const ago = (ms: number) => {
+    const d = new Date(NOW.getTime() - ms)
+    const p = (n: number) => String(n).padStart(2, '0')
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+  }
+  const S = 1000
+  const M = 60 * S
+  const H = 60 * M
+  const D = 24 * H
+
+  it.each<[string, number, string]>([
+    ['now', 0, '刚刚'],
+    ['90 s ago', 90 * S, '刚刚'],
+    ['2 min ago', 2 * M, '3分钟前'],
+    ['3 min ago', 3 * M, '3分钟前'],
+    ['4 min 59 s ago', 5 * M - S, '3分钟前'],
+    ['5 min ago', 5 * M, '5分钟前'],
+    ['37 min ago', 37 * M, '37分钟前'],
+    ['59 min ago', 59 * M, '59分钟前'],
+    ['1 h ago', H, '1小时前'],
+    ['2 h ago', 2 * H, '2小时前'],
+    ['3 h ago', 3 * H, '3小时前'],
+    ['5 h ago', 5 * H, '3小时前'],
+    ['11 h 59 min ago', 12 * H - M, '3小时前'],
+    ['12 h ago', 12 * H, '12小时前'],
+    ['13 h ago', 13 * H, '12小时前'],
+    ['30 h ago', 30 * H, '昨天'],
+    ['50 h ago', 50 * H, '2天前'],
+    ['3 days ago', 3 * D, '3天前'],
+    ['4 days ago', 4 * D, '一周前'],
+    ['5 days ago', 5 * D, '一周前'],
+    ['7 days ago', 7 * D, '一周前'],
+    ['8 days ago', 8 * D, '8天前'],
+    ['10 days ago', 10 * D, '10天前'],
+    ['90 days ago', 90 * D, '90天前'],
+    ['91 days ago', 91 * D, '3月16日'],
+    ['100 days ago', 100 * D, '3月7日'],
+    ['365 days ago', 365 * D, '6月16日'],
+    ['400 days ago', 400 * D, '2023年5月12日'],
+    // ahead of the phone's clock: just now, never a negative day count
+    ['1 h in the future', -H, '刚刚'],
+    ['3 days in the future', -3 * D, '刚刚'],
+  ])('%s → %s', (_what, msAgo, text) => {
+    expect(formatDate(ago(msAgo))).toBe(text)
+  })
+
+  it.each([[''], [null], [undefined], ['不是时间']])('%j → empty text', (time) => {
+    expect(formatDate(time)).toBe('')
+  })
+
+  it('takes a date too', () => {
+    expect(formatDate(new Date(NOW.getTime() - 10 * M))).toBe('10分钟前')
+  })
+})
+
+describe('shareThePasswordToWechat', () => {
+  const template = JSON.stringify([
+    { type: 'commodityName', value: '' },
+    { type: 'price', value: '' },
+    { type: 'share', value: '打开岚柚鲜集' },
+  ])
+  const goods = { id: 'C1', cargoName: '砂糖橘', cargoPrice: 36, unitType: '0', shopName: '果园' }
+  const text = '砂糖橘 (￥36.00元/件) id=C1  打开岚柚鲜集 '
+
+  it('shares the text to a WeChat chat', async () => {
+    vi.mocked(tokencodeQuery).mockResolvedValue({ code: 0, msg: '', data: template, count: 0 })
+    await shareThePasswordToWechat(goods)
+    expect(shareToWechat).toHaveBeenCalledWith({ provider: 'weixin', scene: 'WXSceneSession', type: 1, summary: text })
+    expect(setClipboardData).not.toHaveBeenCalled()
+  })
+
+  it('without WeChat copies the text silently and says so', async () => {
+    vi.mocked(tokencodeQuery).mockResolvedValue({ code: 0, msg: '', data: template, count: 0 })
+    vi.mocked(shareToWechat).mockRejectedValueOnce(new Error('share:fail'))
+    await shareThePasswordToWechat(goods)
+    expect(setClipboardData).toHaveBeenCalledWith({ data: text, showToast: false })
+    expect(showToast).toHaveBeenCalledWith({ title: '已复制!去微信粘贴给好友' })
+  })
+
+  it.each([
+    ['refused', () => vi.mocked(tokencodeQuery).mockRejectedValue(new Error('没有登录'))],
+    ['unreadable template', () => vi.mocked(tokencodeQuery).mockResolvedValue({ code: 0, msg: '', data: '{bad', count: 0 })],
+  ])('%s: nothing shared, nothing shown', async (_what, arrange) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    arrange()
+    await shareThePasswordToWechat(goods)
+    expect(shareToWechat).not.toHaveBeenCalled()
+    expect(setClipboardData).not.toHaveBeenCalled()
+    expect(showToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('getThePasteboardToJumpToTheProductDetails', () => {
+  it.each([
+    ['navigation succeeds', false],
+    ['navigation fails', true],
+  ])('opens the product of a share text and empties the clipboard (%s)', async (_what, fails) => {
+    vi.mocked(getClipboardData).mockResolvedValue('砂糖橘 (￥36.00元/件) id=C1%/x  打开 果园')
+    if (fails) vi.mocked(router.navigateTo).mockRejectedValueOnce(new Error('navigateTo:fail page not found'))
+    await getThePasteboardToJumpToTheProductDetails()
+    expect(router.navigateTo).toHaveBeenCalledWith({ url: '/subPack/detail/detail?shopCargoID=C1%25%2Fx' })
+    expect(setClipboardData).toHaveBeenCalledWith({ data: '', showToast: false })
+  })
+
+  it.each(['', '明天 送货', '订单号=123 请查收', 'id=C1'])('leaves %j alone', async (text) => {
+    vi.mocked(getClipboardData).mockResolvedValue(text)
+    await getThePasteboardToJumpToTheProductDetails()
+    expect(router.navigateTo).not.toHaveBeenCalled()
+    expect(setClipboardData).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,130 @@
+// Shared operations of the app: going back with a call to the page below, sign-out,
+// relative dates, the product share text and the clipboard product link.
+import dayjs from 'dayjs'
+import { callPageMethod, getCurrentPages, navigateBack, navigateTo, redirectTo } from '@/platform/router'
+import { removeTabBarBadge } from '@/platform/tabBar'
+import { showToast } from '@/platform/ui'
+import { getClipboardData, setClipboardData } from '@/platform/clipboard'
+import { shareToWechat } from '@/platform/share'
+import { parseJSON } from '@/platform/json'
+import { tokencodeQuery } from '@/api/home'
+import { store } from '@/store'
+import { buildShareText, readSharedProductId, type ShareGoods, type SharePiece } from './shareText'
+
+const CART_TAB_INDEX = 2
+const LOGIN_PAGE = '/pages/login/index'
+const DETAIL_PAGE = '/subPack/detail/detail'
+
+/**
+ * Calls the operation `name` of the page below (when it has one), shows `msg`, and goes back
+ * one page after `delay` ms.
+ */
+export function back(name = 'refresh', delay = 1000, msg?: string): void {
+  const pages = getCurrentPages()
+  callPageMethod(pages[pages.length - 2], name)
+  if (msg) showToast({ title: msg })
+  setTimeout(() => {
+    navigateBack().catch((err: unknown) => console.warn('[back] navigateBack failed', err))
+  }, delay)
+}
+
+/**
+ * Forgets the login and the cart, removes the cart badge and replaces the current page with
+ * the login page (noting the route it came from in `backTo`).
+ */
+export function signOut(): void {
+  const pages = getCurrentPages()
+  const route = pages[pages.length - 1]?.route ?? ''
+  store.commit('user/removeToken')
+  store.commit('cart/clearCart')
+  removeTabBarBadge({ index: CART_TAB_INDEX }).catch(() => undefined)
+  redirectTo({ url: `${LOGIN_PAGE}?backTo=${route}` }).catch((err: unknown) =>
+    console.error('[signOut] cannot open the login page', err),
+  )
+}
+
+const MINUTE = 60_000
+const HOUR = 3_600_000
+const DAY = 86_400_000
+
+/**
+ * A relative date text for `time` ("YYYY-MM-DD HH:mm:ss", local time), measured against the
+ * phone's clock; '' for an empty or unreadable time. Days are whole 24-hour spans.
+ */
+export function formatDate(time: string | number | Date | null | undefined): string {
+  if (time === null || time === undefined || time === '') return ''
+  const then = dayjs(time)
+  if (!then.isValid()) return ''
+  const diff = Date.now() - then.valueOf()
+  // a time ahead of the phone's clock (clock skew) reads as just now
+  if (diff < 0) return '刚刚'
+  const days = Math.floor(diff / DAY)
+  if (days === 0) {
+    const hours = Math.floor(diff / HOUR)
+    if (hours === 0) {
+      const minutes = Math.floor(diff / MINUTE)
+      if (minutes < 2) return '刚刚'
+      if (minutes < 5) return '3分钟前'
+      return `${minutes}分钟前`
+    }
+    if (hours < 3) return `${hours}小时前`
+    if (hours < 12) return '3小时前'
+    return '12小时前'
+  }
+  if (days === 1) return '昨天'
+  if (days <= 3) return `${days}天前`
+  if (days <= 7) return '一周前'
+  if (days <= 90) return `${days}天前`
+  if (days <= 365) return `${then.month() + 1}月${then.date()}日`
+  return `${then.year()}年${then.month() + 1}月${then.date()}日`
+}
+
+function isSharePiece(piece: unknown): piece is SharePiece {
+  return piece !== null && typeof piece === 'object' && !Array.isArray(piece)
+}
+
+/**
+ * Shares the product's share text to a WeChat chat; without WeChat (or when sharing fails)
+ * copies it to the clipboard instead.
+ */
+export async function shareThePasswordToWechat(goods: ShareGoods): Promise<void> {
+  let reply
+  try {
+    reply = await tokencodeQuery()
+  } catch {
+    return // refused: the HTTP client has said what there is to say
+  }
+  if (reply.code !== 0) return
+  const parsed = parseJSON<unknown>(reply.data, [], 'share template')
+  const template = Array.isArray(parsed) ? parsed.filter(isSharePiece) : []
+  if (template.length === 0) {
+    console.warn('[share] empty or unreadable share template, nothing shared:', reply.data)
+    return
+  }
+  const summary = buildShareText(template, goods)
+  try {
+    await shareToWechat({ provider: 'weixin', scene: 'WXSceneSession', type: 1, summary })
+  } catch {
+    await setClipboardData({ data: summary, showToast: false })
+    showToast({ title: '已复制!去微信粘贴给好友' })
+  }
+}
+
+/**
+ * Opens the product named by an app share text on the clipboard, then empties the clipboard.
+ * Any other clipboard text is left alone.
+ */
+export async function getThePasteboardToJumpToTheProductDetails(): Promise<void> {
+  try {
+    const id = readSharedProductId(await getClipboardData())
+    if (!id) return
+    try {
+      await navigateTo({ url: `${DETAIL_PAGE}?shopCargoID=${encodeURIComponent(id)}` })
+    } catch {
+      // the router has reported it; the link is spent either way
+    }
+    await setClipboardData({ data: '', showToast: false })
+  } catch (err) {
+    console.warn('[clipboard link] skipped', err)
+  }
+}
