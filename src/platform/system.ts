@@ -36,6 +36,8 @@ export type DeviceProfile = Partial<Omit<SystemInfo, 'safeAreaInsets' | 'install
   authorizeSetting?: Record<string, AuthorizeState>
   /** Overrides of getSystemSetting(). */
   systemSetting?: Record<string, unknown>
+  /** How the phone answers permission requests, by Android permission name (default granted). */
+  permissions?: Record<string, 'granted' | 'denied' | 'ask'>
 }
 
 declare global {
@@ -44,13 +46,13 @@ declare global {
   }
 }
 
-function profile(): DeviceProfile {
+export function deviceProfile(): DeviceProfile {
   const p = typeof window !== 'undefined' ? window.__LANYOU_DEVICE__ : undefined
   return p !== null && typeof p === 'object' ? p : {}
 }
 
 export function getSystemInfoSync(): SystemInfo {
-  const p = profile()
+  const p = deviceProfile()
   const platform = p.platform ?? 'android'
   const win = typeof window !== 'undefined' ? window : undefined
   const base: SystemInfo = {
@@ -89,7 +91,7 @@ export function getAppAuthorizeSetting(): Record<string, AuthorizeState> {
     locationAuthorized: 'not determined',
     microphoneAuthorized: 'not determined',
     notificationAuthorized: 'authorized',
-    ...profile().authorizeSetting,
+    ...deviceProfile().authorizeSetting,
   }
 }
 
@@ -99,6 +101,6 @@ export function getSystemSetting(): Record<string, unknown> {
     locationEnabled: true,
     wifiEnabled: true,
     deviceOrientation: 'portrait',
-    ...profile().systemSetting,
+    ...deviceProfile().systemSetting,
   }
 }

@@ -132,8 +132,9 @@ function openModal(o: ModalOptions): Promise<ModalResult> {
       cancelButtonText: o.cancelText ?? '取消',
       closeOnClickOverlay: false,
       closeOnPopstate: true,
-      // closed by the back key: no callback from the kit, so settle as a cancel here
-      onClose: () => settle(false),
+      // Closed by the back key, the kit settles nothing: settle as a cancel. The kit fires
+      // onClose before its own promise settles, so wait a turn to let a button win.
+      onClose: () => setTimeout(() => settle(false), 0),
     } as Parameters<typeof showDialog>[0]).then(
       () => settle(true),
       () => settle(false),

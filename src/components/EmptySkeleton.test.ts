@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import EmptySkeleton from './EmptySkeleton.vue'
+
+type Props = { loading?: boolean; count?: number | string; total?: number | string | null; loadmore?: boolean }
+
+function wrap(props: Props, slots: Record<string, string> = {}) {
+  return mount(EmptySkeleton, {
+    props,
+    slots: { default: '<div class="row">row</div>', ...slots },
+  })
+}
+
+const status = (w: ReturnType<typeof wrap>) => w.find('.empty-skeleton__loadmore').attributes('data-status')
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('EmptySkeleton', () => {
+  it('draws the placeholder while the first page loads, or the loading page without one', () => {
+    expect(wrap({ loading: true }, { skeleton: '<i class="sk" />' }).find('.sk').exists()).toBe(true)
+    const bare = wrap({ loading: true })
+    expect(bare.find('.empty-skeleton__loading-page').exists()).toBe(true)
+    expect(bare.find('.row').exists()).toBe(false)
+  })
+
+  it.each([
+    [{ loading: true, count: 10, total: 30 }, 'loading'],
+    [{ loading: true, count: 30, total: 30 }, 'nomore'],
+    [{ loading: true, count: 30, total: '30' }, 'loading'],
+    [{ loading: false, count: 10, total: 30 }, 'nomore'],
+  ] as const)('rows %j end with the load-more line in state %s', (props, expected) => {
+    const w = wrap(props, { skeleton: '<i class="sk" />' })
+    expect(w.find('.row').exists()).toBe(true)
+    expect(w.find('.sk').exists()).toBe(false)
+    expect(status(w)).toBe(expected)
+  })
+
+  it('leaves the load-more line out when asked', () => {
+    expect(wrap({ count: 3, loadmore: false }).find('.empty-skeleton__loadmore').exists()).toBe(false)
+  })
+
+  it("draws the page's empty slot, else the kit's empty state", () => {
+    expect(wrap({ count: 0 }, { empty: '<p class="mine">空</p>' }).find('.mine').exists()).toBe(true)
+    expect(wrap({ count: 0 }).text()).toContain('数据为空')
+  })
+
+  it('times out at exactly 10,000 ms of loading and keeps saying so', async () => {
+    const w = wrap({ loading: true, count: 0 }, { skeleton: '<i class="sk" />', empty: '<p class="mine">空</p>' })
+    vi.advanceTimersByTime(9999)
+    await w.vm.$nextTick()
+    expect(w.find('.sk').exists()).toBe(true)
+    vi.advanceTimersByTime(1)
+    await w.vm.$nextTick()
+    expect(w.find('.sk').exists()).toBe(false)
+    expect(w.text()).toContain('加载超时')
+    expect(w.find('.mine').exists()).toBe(false)
+
+    await w.setProps({ loading: false, count: 0 })
+    expect(w.text()).toContain('加载超时')
+    await w.setProps({ count: 2 })
+    expect(w.find('.row').exists()).toBe(true)
+  })
+
+  it('restarts the timer when the flag changes', async () => {
+    const w = wrap({ loading: true, count: 0 })
+    vi.advanceTimersByTime(6000)
+    await w.setProps({ loading: false })
+    await w.setProps({ loading: true })
+    vi.advanceTimersByTime(6000)
+    await w.vm.$nextTick()
+    expect(w.text()).not.toContain('加载超时')
+    vi.advanceTimersByTime(4000)
+    await w.vm.$nextTick()
+    expect(w.text()).toContain('加载超时')
+  })
+})

@@ -1,0 +1,179 @@
+// Object-store media: public addresses of object keys, new keys with their signed
+// browser-form upload form, and goods-video details through the shop server's signing proxy.
+import { settings } from '@/settings'
+import { getTheV3Signature } from '@/api/account'
+import { isLocalFile } from '@/platform/media'
+import { getSystemInfoSync } from '@/platform/system'
+import { register } from '@/platform/testBridge'
+import { parseJSON } from '@/platform/json'
+import { makeObjectKey, mediaFolder, type MediaKind } from './objectKey'
+import { signUpload } from './uploadSignature'
+
+export const THUMBNAIL_SUFFIX = '?imageMogr2/thumbnail/200x/'
+
+/** The app's logo in the object store. */
+export const APP_LOGO_KEY = 'app/logo.svg'
+
+/** Key sub-folders of the after-sales pictures and the chat. */
+export const directory = {
+  afterSales: 'wx-sc/after-sales/',
+  message: 'wx-sc/message/',
+} as const
+
+/**
+ * The bucket's address: "https://" + host name, or, when the host setting is a path
+ * ("/cos"), that path on the app's own origin (the stand-in store).
+ */
+export function cosBaseUrl(host: string = settings.cos.host): string {
+  return host.startsWith('/') ? host.replace(/\/+$/, '') : `https://${host}`
+}
+
+function isStoreAddress(key: string): boolean {
+  return key.includes(settings.cos.bucket) || key.startsWith(`${cosBaseUrl()}/`)
+}
+
+/** The address a picture control loads for an object key; undefined for an empty key. */
+export function objectAccessUrl(key: string | null | undefined, thumbnail = true): string | undefined {
+  if (!key) return undefined
+  if (isLocalFile(key) || isStoreAddress(key)) return key
+  return `${cosBaseUrl()}/${key}${thumbnail ? THUMBNAIL_SUFFIX : ''}`
+}
+
+/** Full public address of a key, percent-encoded as the store names it ("/" kept). */
+export function objectFullUrl(key: string): string {
+  const encoded = encodeURIComponent(key)
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%2F/g, '/')
+  return `${cosBaseUrl()}/${encoded}`
+}
+
+export interface UploadForm {
+  cosHost: string
+  cosKey: string
+  policy: string
+  qSignAlgorithm: 'sha1'
+  qAk: string
+  qKeyTime: string
+  qSignature: string
+}
+
+export interface UploadFormRequest {
+  /** The file's extension without the point. */
+  extName: string
+  /** The key folder, ending in "/". */
+  directory: string
+}
+
+/** Makes a new key and its signed upload form, valid 900 s; calls back before it returns. */
+export function myHandler(o: UploadFormRequest, callback: (form: UploadForm) => void): UploadForm {
+  const nowMs = Date.now()
+  const { bucket, host, secretId, secretKey } = settings.cos
+  const cosKey = makeObjectKey(o.directory, o.extName, nowMs)
+  const signature = signUpload({ key: cosKey, bucket, secretId, secretKey, nowMs })
+  const form: UploadForm = { cosHost: host, cosKey, ...signature }
+  callback(form)
+  return form
+}
+
+/** Folder of a new key for this phone: "Android/image/" + sub-folder and the like. */
+export function keyFolder(kind: MediaKind, subFolder: string): string {
+  let osName: string | undefined
+  try {
+    osName = getSystemInfoSync().osName
+  } catch {
+    osName = undefined
+  }
+  return mediaFolder(osName, kind, subFolder)
+}
+
+/** The multipart fields of an upload form, file last, in the store's field names. */
+export function uploadFormFields(form: UploadForm): Record<string, string> {
+  return {
+    key: form.cosKey,
+    policy: form.policy,
+    success_action_status: '200',
+    'q-sign-algorithm': form.qSignAlgorithm,
+    'q-ak': form.qAk,
+    'q-key-time': form.qKeyTime,
+    'q-signature': form.qSignature,
+  }
+}
+
+/** Where the upload form is posted. */
+export function uploadUrl(form: UploadForm): string {
+  return cosBaseUrl(form.cosHost)
+}
+
+export function isUploadSuccess(status: number): boolean {
+  return status === 200 || status === 204
+}
+
+export interface CloudVideo {
+  name: string
+  coverUrl: string
+  mediaUrl: string
+  fileId: string
+  UpdateTime: string
+  VideoDuration: number
+  transcodeUrl: string
+  duration: number
+  size: number
+  width: number
+  height: number
+}
+
+type Rec = Record<string, unknown>
+
+function rec(v: unknown): Rec {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {}
+}
+
+export function toCloudVideo(item: unknown): CloudVideo {
+  const media = rec(item)
+  const basic = rec(media.BasicInfo)
+  const meta = rec(media.MetaData)
+  const transcodes = rec(media.TranscodeInfo).TranscodeSet
+  const firstTranscode = Array.isArray(transcodes) && transcodes.length > 0 ? rec(transcodes[0]) : {}
+  return {
+    name: basic.Name as string,
+    coverUrl: basic.CoverUrl as string,
+    mediaUrl: basic.MediaUrl as string,
+    fileId: media.FileId as string,
+    UpdateTime: basic.UpdateTime as string,
+    VideoDuration: meta.VideoDuration as number,
+    transcodeUrl: typeof firstTranscode.Url === 'string' ? firstTranscode.Url : '',
+    duration: meta.Duration as number,
+    size: meta.Size as number,
+    width: meta.Width as number,
+    height: meta.Height as number,
+  }
+}
+
+/**
+ * Details of goods videos. Nothing for an empty id; a local file or an empty list comes
+ * back unchanged; otherwise the video service's entries for the ids, in its order.
+ */
+export async function getMediaDetail(ids: string | string[] | null | undefined): Promise<CloudVideo[] | string | string[] | undefined> {
+  if (!ids) return undefined
+  if (typeof ids === 'string' && isLocalFile(ids)) return ids
+  if (Array.isArray(ids) && ids.length === 0) return ids
+  const list = Array.isArray(ids) ? ids : [ids]
+  const reply = await getTheV3Signature({
+    endpoint: settings.vod.host,
+    service: 'vod',
+    region: settings.vod.region,
+    version: '2018-07-17',
+    action: 'SearchMedia',
+    requestPayload: JSON.stringify({ FileIds: list }),
+  })
+  const answer = rec(parseJSON<unknown>(reply.data, {}, 'SearchMedia answer'))
+  const set = rec(answer.Response).MediaInfoSet
+  if (!Array.isArray(set)) return []
+  return set.map(toCloudVideo)
+}
+
+// Lets browser tests post a signed upload form without a picker.
+register('cosForm', (o: UploadFormRequest) => {
+  const form = myHandler(o, () => undefined)
+  return { url: uploadUrl(form), fields: uploadFormFields(form), cosKey: form.cosKey }
+})
