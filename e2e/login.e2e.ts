@@ -135,4 +135,24 @@ describe('login page', () => {
     expect(await page.locator('.login__check').getAttribute('aria-checked')).toBe('false')
     await s.close()
   })
+
+  it('sends a guest on a guarded page to the login page and says "您还未登录" once, a second later', async () => {
+    const s = await env.open({
+      hash: '#/sub_pkg/test/index?guarded=1',
+      clock: true,
+      storage: { myCollectionList: [{ shopCargoID: '1001' }], cartItems: [{ shopCargoID: '1001', cargoQty: 2 }] },
+    })
+    const { page } = s
+    await expect.poll(() => route(page)).toBe('pages/login/index')
+    expect(await page.getByText('已登录可见').count()).toBe(0)
+    expect(await toast(page, '您还未登录').count()).toBe(0)
+    await page.clock.runFor(1000)
+    await expect.poll(() => toast(page, '您还未登录').count()).toBe(1)
+    const kept = await page.evaluate(() => {
+      const b = (window as unknown as { __lanyou: { storage: { get(k: string): unknown } } }).__lanyou
+      return { favourites: b.storage.get('myCollectionList'), cart: b.storage.get('cartItems') }
+    })
+    expect(kept).toEqual({ favourites: [{ shopCargoID: '1001' }], cart: '' })
+    await s.close()
+  })
 })
