@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useStandIn, type AppSession, type StandInEnv } from './support/harness'
+import { bridge as appBridge, useStandIn, type AppSession, type StandInEnv } from './support/harness'
 
 const env = useStandIn()
 
@@ -24,13 +24,7 @@ interface Bridge {
 }
 
 const bridge = <T>(page: Page, fn: (b: Bridge, arg: never) => T, arg?: unknown): Promise<Awaited<T>> =>
-  page.evaluate(
-    ([source, a]) => {
-      const run = new Function('b', 'a', `return (${source})(b, a)`) as (b: unknown, a: unknown) => T
-      return run((window as unknown as { __lanyou: unknown }).__lanyou, a)
-    },
-    [fn.toString(), arg] as const,
-  ) as Promise<Awaited<T>>
+  appBridge<Bridge, T, never>(page, fn, arg as never)
 
 /** Dispatches a store operation; 'ok' or the refusal's text (an Error's message or a reply's msg). */
 const dispatch = (page: Page, type: string, payload?: unknown) =>
@@ -81,25 +75,9 @@ async function waitForHome(page: Page): Promise<void> {
 
 /** Signs the member in through the stand-in and starts the app with that login stored. */
 async function openSignedIn(e: StandInEnv): Promise<{ s: AppSession; token: string }> {
-  const s = await e.open()
-  await e.control.call('GET', `/wxapi/wxaccount/getVerifyCode?phoneNumber=${MEMBER}`)
-  const verifyCode = await e.control.sms(MEMBER)
-  const login = await e.control.call<{ data: { access_token: string; customerInfo: unknown } }>(
-    'GET',
-    `/wxapi/wxaccount/login?phoneNumber=${MEMBER}&verifyCode=${verifyCode}`,
-  )
-  const token = login.data.access_token
-  await bridge(
-    s.page,
-    (b, a: { token: string; info: unknown }) => {
-      b.storage.set('access_token', a.token)
-      b.storage.set('userInfo', a.info)
-    },
-    { token, info: login.data.customerInfo },
-  )
-  await s.page.reload()
+  const s = await e.open({ signInAs: MEMBER })
   await waitForHome(s.page)
-  return { s, token }
+  return { s, token: s.token }
 }
 
 describe('cart count on the tab bar', () => {

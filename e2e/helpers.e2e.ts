@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useStandIn, type AppSession, type StandInEnv } from './support/harness'
+import { bridge as appBridge, useStandIn, type AppSession, type StandInEnv } from './support/harness'
 
 const env = useStandIn()
 
@@ -18,13 +18,7 @@ interface Bridge {
 }
 
 const bridge = <T>(page: Page, fn: (b: Bridge, arg: never) => T, arg?: unknown): Promise<Awaited<T>> =>
-  page.evaluate(
-    ([source, a]) => {
-      const run = new Function('b', 'a', `return (${source})(b, a)`) as (b: unknown, a: unknown) => T
-      return run((window as unknown as { __lanyou: unknown }).__lanyou, a)
-    },
-    [fn.toString(), arg] as const,
-  ) as Promise<Awaited<T>>
+  appBridge<Bridge, T, never>(page, fn, arg as never)
 
 const pages = (page: Page) => bridge(page, (b) => b.pages())
 const topPage = async (page: Page) => (await pages(page)).at(-1)
@@ -40,22 +34,7 @@ function consoleErrors(page: Page): string[] {
 
 /** Signs a customer in through the stand-in and starts the app with that login stored. */
 async function openSignedIn(e: StandInEnv, phoneNumber = '13912345678'): Promise<AppSession> {
-  const s = await e.open()
-  await e.control.call('GET', `/wxapi/wxaccount/getVerifyCode?phoneNumber=${phoneNumber}`)
-  const verifyCode = await e.control.sms(phoneNumber)
-  const login = await e.control.call<{ data: { access_token: string; customerInfo: unknown } }>(
-    'GET',
-    `/wxapi/wxaccount/login?phoneNumber=${phoneNumber}&verifyCode=${verifyCode}`,
-  )
-  await bridge(
-    s.page,
-    (b, a: { token: string; info: unknown }) => {
-      b.storage.set('access_token', a.token)
-      b.storage.set('userInfo', a.info)
-    },
-    { token: login.data.access_token, info: login.data.customerInfo },
-  )
-  await s.page.reload()
+  const s = await e.open({ signInAs: phoneNumber })
   await waitForHome(s.page)
   return s
 }

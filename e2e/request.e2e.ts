@@ -34,20 +34,11 @@ function pagesOf(page: Page): Promise<Array<{ route: string; query: Record<strin
 
 /** Opens the app signed in with a real token of the stand-in (customer 5001). */
 async function openSignedIn(): Promise<{ s: AppSession; token: string }> {
-  const s = await env.open()
-  await appReady(s.page)
-  const sent = await call(s.page, 'GET', '/wxapi/wxaccount/getVerifyCode', { phoneNumber: PHONE })
-  expect(sent.ok).toBe(true)
-  const verifyCode = await env.control.sms(PHONE)
-  const login = await call(s.page, 'GET', '/wxapi/wxaccount/login', { phoneNumber: PHONE, verifyCode })
-  const token = (login.reply?.data as { access_token: string }).access_token
-  expect(token).toBeTruthy()
-  await s.page.evaluate((t) => (window as unknown as { __lanyou: Bridge }).__lanyou.storage.set('access_token', t), token)
-  await s.page.reload()
+  const s = await env.open({ signInAs: PHONE })
   await appReady(s.page)
   await s.page.waitForLoadState('networkidle')
   await s.page.getByText('加载中', { exact: true }).waitFor({ state: 'hidden' })
-  return { s, token }
+  return { s, token: s.token }
 }
 
 describe('signed out', () => {

@@ -3,34 +3,8 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { ServerContext } from './context'
 import type { Customer } from './types'
+import { NO_LOGIN_PATHS } from '../src/api/noLoginPaths'
 
-export const NO_LOGIN_PATHS: ReadonlySet<string> = new Set([
-  '/wxapi/index/cargoAreaQuery',
-  '/wxapi/index/cargoAreaDetail',
-  '/wxapi/index/activityPageDetail',
-  '/wxapi/wxaccount/phoneLogin',
-  '/wxapi/index/cargoPromotionQuery',
-  '/wxapi/index/oneLevelQuery',
-  '/wxapi/index/mainPageQuery',
-  '/wxapi/index/mainPageArea1',
-  '/wxapi/index/mainPageArea2',
-  '/wxapi/index/mainPageArea3',
-  '/wxapi/index/twoLevelQuery',
-  '/wxapi/wxShopCargo/shopCargoQuery',
-  '/wxapi/wxorder/pickupSiteQuery',
-  '/wxapi/wxshopCargo/shopCargoDetail',
-  '/wxapi/wxshopCargo/evaluatDetail',
-  '/wxapi/wxshopCargo/thisWeek',
-  '/wxapi/wxcustomer/redPacketQuery',
-  '/wxapi/wxshopCargo/shopDetail',
-  '/wxapi/index/hotSalesQuery',
-  '/wxapi/wxshopCargo/cargoSerachKeyWordsQuery',
-  '/api/account/getSignature',
-  '/wxapi/wxaccount/getVerifyCode',
-  '/wxapi/index/threeLevelQuery',
-  '/wxapi/index/mainNoticeArea',
-  '/wxapi/wxaccount/login',
-])
 
 /** Paths of the shop server's API (the rest is the app, the object store, control endpoints). */
 export function isApiPath(path: string): boolean {

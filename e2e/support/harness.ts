@@ -21,11 +21,15 @@ export interface OpenOptions {
   consent?: boolean
   /** Install Playwright's fake clock before the app loads. */
   clock?: boolean
+  /** Sign this phone number in through the stand-in first and start with that login stored. */
+  signInAs?: string
 }
 
 export interface AppSession {
   page: Page
   context: BrowserContext
+  /** The login token when opened with signInAs, else ''. */
+  token: string
   effects(): Promise<Array<{ kind: string; detail?: Record<string, unknown> }>>
   shot(name: string): Promise<string>
   close(): Promise<void>
@@ -58,12 +62,28 @@ export interface Control {
   sms(phoneNumber: string): Promise<string>
   /** Any other control or server path, as JSON. */
   call<T = unknown>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<T>
+  /** Signs a phone number in by SMS code, as the login page does. */
+  signIn(phoneNumber: string): Promise<{ access_token: string; customerInfo: Record<string, unknown> }>
 }
 
 export interface StandInEnv {
   readonly url: string
   control: Control
   open(options?: OpenOptions): Promise<AppSession>
+}
+
+/**
+ * Runs fn in the page with the app's test bridge (window.__lanyou) and one argument. fn is
+ * sent as source text, so it may use nothing from the test file's scope.
+ */
+export function bridge<B, T, A = undefined>(page: Page, fn: (b: B, arg: A) => T, arg?: A): Promise<Awaited<T>> {
+  return page.evaluate(
+    ([source, a]) => {
+      const run = new Function('b', 'a', `return (${source})(b, a)`) as (b: unknown, a: unknown) => T
+      return run((window as unknown as { __lanyou: unknown }).__lanyou, a)
+    },
+    [fn.toString(), arg] as const,
+  ) as Promise<Awaited<T>>
 }
 
 /** Starts a stand-in server and a Chromium for the calling test file. */
@@ -108,6 +128,17 @@ export function useStandIn(): StandInEnv {
     sms: async (phoneNumber) =>
       (await call<{ code: string }>('GET', `/__test/sms?phoneNumber=${encodeURIComponent(phoneNumber)}`)).code,
     call,
+    async signIn(phoneNumber) {
+      const phone = encodeURIComponent(phoneNumber)
+      await call('GET', `/wxapi/wxaccount/getVerifyCode?phoneNumber=${phone}`)
+      const verifyCode = await control.sms(phoneNumber)
+      const reply = await call<{ code: number; msg: string; data: { access_token: string; customerInfo: Record<string, unknown> } }>(
+        'GET',
+        `/wxapi/wxaccount/login?phoneNumber=${phone}&verifyCode=${verifyCode}`,
+      )
+      if (reply.code !== 0) throw new Error(`login of ${phoneNumber} refused: ${reply.msg}`)
+      return reply.data
+    },
   }
 
   return {
@@ -126,8 +157,16 @@ export function useStandIn(): StandInEnv {
         locale: 'zh-CN',
         timezoneId: 'Asia/Shanghai',
       })
+      let token = ''
+      const storage: Record<string, unknown> = { ...options.storage }
+      if (options.signInAs) {
+        const login = await control.signIn(options.signInAs)
+        token = login.access_token
+        storage.access_token = token
+        storage.userInfo = login.customerInfo
+      }
       const seed: Record<string, string> = {}
-      for (const [key, value] of Object.entries(options.storage ?? {})) {
+      for (const [key, value] of Object.entries(storage)) {
         seed[APP_STORAGE_PREFIX + key] = JSON.stringify(value)
       }
       if (options.consent !== false) seed[CONSENT_STORAGE_KEY] = JSON.stringify(true)
@@ -150,6 +189,7 @@ export function useStandIn(): StandInEnv {
       return {
         page,
         context,
+        token,
         effects: () =>
           page.evaluate(() => (window as unknown as { __lanyou: { effects(): [] } }).__lanyou.effects()),
         async shot(name: string) {

@@ -3,7 +3,7 @@
 import { defineComponent } from 'vue'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/tabBar'
 
-export const CART_TAB_INDEX = 2
+import { CART_TAB_INDEX } from '@/pages.config'
 
 /** Sets the cart tab's badge to `count`, or removes it at 0; a failed badge call is ignored. */
 export function applyCartBadge(count: number): void {

@@ -7,6 +7,7 @@ import { parseJSON } from '@/platform/json'
 import { settings } from '@/settings'
 import { register } from '@/platform/testBridge'
 import { getToken as getStoredToken } from '@/utils/auth'
+import { NO_LOGIN_PATHS } from '@/api/noLoginPaths'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export interface ServerReply<T = any> {
@@ -43,34 +44,6 @@ export const LOADING_TITLE = '加载中'
 /** Refusals with a longer message get a modal instead of a toast. */
 export const TOAST_MAX_CHARS = 20
 
-/** Paths that may be called without a login; matched exactly, letter case included. */
-export const NO_LOGIN_PATHS: ReadonlySet<string> = new Set([
-  '/wxapi/index/cargoAreaQuery',
-  '/wxapi/index/cargoAreaDetail',
-  '/wxapi/index/activityPageDetail',
-  '/wxapi/wxaccount/phoneLogin',
-  '/wxapi/index/cargoPromotionQuery',
-  '/wxapi/index/oneLevelQuery',
-  '/wxapi/index/mainPageQuery',
-  '/wxapi/index/mainPageArea1',
-  '/wxapi/index/mainPageArea2',
-  '/wxapi/index/mainPageArea3',
-  '/wxapi/index/twoLevelQuery',
-  '/wxapi/wxShopCargo/shopCargoQuery',
-  '/wxapi/wxorder/pickupSiteQuery',
-  '/wxapi/wxshopCargo/shopCargoDetail',
-  '/wxapi/wxshopCargo/evaluatDetail',
-  '/wxapi/wxshopCargo/thisWeek',
-  '/wxapi/wxcustomer/redPacketQuery',
-  '/wxapi/wxshopCargo/shopDetail',
-  '/wxapi/index/hotSalesQuery',
-  '/wxapi/wxshopCargo/cargoSerachKeyWordsQuery',
-  '/api/account/getSignature',
-  '/wxapi/wxaccount/getVerifyCode',
-  '/wxapi/index/threeLevelQuery',
-  '/wxapi/index/mainNoticeArea',
-  '/wxapi/wxaccount/login',
-])
 
 /** Chat polling and sending run in the background: no loading indicator. */
 export const NO_INDICATOR_PATHS: ReadonlySet<string> = new Set([

@@ -3,6 +3,7 @@
 import dayjs from 'dayjs'
 import { callPageMethod, getCurrentPages, navigateBack, navigateTo, redirectTo } from '@/platform/router'
 import { removeTabBarBadge } from '@/platform/tabBar'
+import { CART_TAB_INDEX } from '@/pages.config'
 import { showToast } from '@/platform/ui'
 import { getClipboardData, setClipboardData } from '@/platform/clipboard'
 import { shareToWechat } from '@/platform/share'
@@ -11,7 +12,6 @@ import { tokencodeQuery } from '@/api/home'
 import { store } from '@/store'
 import { buildShareText, readSharedProductId, type ShareGoods, type SharePiece } from './shareText'
 
-const CART_TAB_INDEX = 2
 const LOGIN_PAGE = '/pages/login/index'
 const DETAIL_PAGE = '/subPack/detail/detail'
 

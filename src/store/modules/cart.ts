@@ -3,6 +3,7 @@
 import type { ActionContext, Module } from 'vuex'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { setTabBarBadge } from '@/platform/tabBar'
+import { CART_TAB_INDEX } from '@/pages.config'
 import { showToast } from '@/platform/ui'
 import { addCart as apiAddCart, getCartList as apiCartLines, myShoppingNum, shoppingCheck } from '@/api/cart'
 import { signOut } from '@/utils/tool'
@@ -21,7 +22,6 @@ import {
 export type { CartLine } from '@/utils/cartTotals'
 
 const CART_ITEMS_KEY = 'cartItems'
-const CART_TAB_INDEX = 2
 const RELOAD_DELAY_MS = 300
 const GUEST_TOAST_DELAY_MS = 500
 

@@ -1,0 +1,30 @@
+// The shop server's paths that answer without a login token, matched exactly, letter case
+// included (the goods query is "wxShopCargo", the other goods paths "wxshopCargo"). The
+// stand-in server enforces the same list.
+export const NO_LOGIN_PATHS: ReadonlySet<string> = new Set([
+  '/wxapi/index/cargoAreaQuery',
+  '/wxapi/index/cargoAreaDetail',
+  '/wxapi/index/activityPageDetail',
+  '/wxapi/wxaccount/phoneLogin',
+  '/wxapi/index/cargoPromotionQuery',
+  '/wxapi/index/oneLevelQuery',
+  '/wxapi/index/mainPageQuery',
+  '/wxapi/index/mainPageArea1',
+  '/wxapi/index/mainPageArea2',
+  '/wxapi/index/mainPageArea3',
+  '/wxapi/index/twoLevelQuery',
+  '/wxapi/wxShopCargo/shopCargoQuery',
+  '/wxapi/wxorder/pickupSiteQuery',
+  '/wxapi/wxshopCargo/shopCargoDetail',
+  '/wxapi/wxshopCargo/evaluatDetail',
+  '/wxapi/wxshopCargo/thisWeek',
+  '/wxapi/wxcustomer/redPacketQuery',
+  '/wxapi/wxshopCargo/shopDetail',
+  '/wxapi/index/hotSalesQuery',
+  '/wxapi/wxshopCargo/cargoSerachKeyWordsQuery',
+  '/api/account/getSignature',
+  '/wxapi/wxaccount/getVerifyCode',
+  '/wxapi/index/threeLevelQuery',
+  '/wxapi/index/mainNoticeArea',
+  '/wxapi/wxaccount/login',
+])
