@@ -4,7 +4,7 @@ import type { Goods, PriceTier } from '../types'
 import { shops } from './shops'
 import { categoryPath } from './categories'
 
-interface Spec {
+interface GoodsSeed {
   id: string
   name: string
   shop: string
@@ -32,7 +32,7 @@ interface Spec {
 
 const fix = (n: number) => n.toFixed(2)
 
-function tiersOf(s: Spec): PriceTier[] {
+function tiersOf(s: GoodsSeed): PriceTier[] {
   if (!s.tiers || s.price === null) return []
   return s.tiers.map(([minQty, piecePrice]) => ({
     minQty,
@@ -44,7 +44,7 @@ function tiersOf(s: Spec): PriceTier[] {
   }))
 }
 
-function build(s: Spec): Goods {
+function build(s: GoodsSeed): Goods {
   const shop = shops.find((x) => x.shopID === s.shop) ?? shops[0]
   const [one, two, three] = categoryPath(s.cat3)
   return {
@@ -104,7 +104,7 @@ function build(s: Spec): Goods {
   }
 }
 
-const specs: Spec[] = [
+const seeds: GoodsSeed[] = [
   { id: '1001', name: '广西红心蜜柚', shop: '101', unitType: 1, price: 96, specsValue: 30, specsType: '斤(毛重)', packUnit: '箱', gross: 30, net: 28, stock: 120, cat3: '111', image: 'goods/red-pomelo.jpg', tiers: [[1, 96], [10, 93], [20, 90]], basket: 5, grade: '一级', sales: 3260, hot: 1, video: 'vod-5285890781763144364' },
   { id: '1002', name: '容县沙田柚', shop: '101', unitType: 0, price: 55, specsValue: 20, specsType: '斤(净重)', packUnit: '箱', gross: 21, net: 20, stock: 80, cat3: '112', image: 'goods/shatian-pomelo.jpg', tiers: [[1, 55], [10, 52]], grade: '特级', origin: ['广西', '玉林'], sales: 1420, hot: 2 },
   { id: '1003', name: '赣南脐橙', shop: '102', unitType: 1, price: 120, specsValue: 30, specsType: '斤(净重)', packUnit: '箱', gross: 31, net: 30, stock: 200, cat3: '121', image: 'goods/navel-orange.jpg', tiers: [[1, 120], [10, 115], [20, 110]], basket: 5, origin: ['江西', '赣州'], sales: 2810, hot: 3 },
@@ -144,7 +144,7 @@ export const promotions = [
 ]
 
 export function buildGoods(now: Date): Goods[] {
-  const list = specs.map(build)
+  const list = seeds.map(build)
   const pad = (n: number) => String(n).padStart(2, '0')
   const text = (d: Date) =>
     `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
