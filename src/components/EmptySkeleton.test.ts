@@ -74,4 +74,15 @@ describe('EmptySkeleton', () => {
     await w.vm.$nextTick()
     expect(w.text()).toContain('加载超时')
   })
+
+  it('carries the no-network notice while the phone is offline', async () => {
+    const w = wrap({ count: 1 })
+    expect(w.find('.no-network').exists()).toBe(false)
+    window.dispatchEvent(new Event('offline'))
+    await w.vm.$nextTick()
+    expect(w.find('.no-network').text()).toBe('网络不可用，请检查网络设置')
+    window.dispatchEvent(new Event('online'))
+    await w.vm.$nextTick()
+    expect(w.find('.no-network').exists()).toBe(false)
+  })
 })
