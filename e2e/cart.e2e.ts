@@ -141,7 +141,7 @@ describe('cart count on the tab bar', () => {
     // onShow) and refresh the count, all in the same session
     await bridge(page, (b) => b.navigate('switchTab', '/pages/index/index'))
     await waitForHome(page)
-    for (const tab of ['分类', '首页']) {
+    for (const tab of ['购物车', '我的', '分类', '首页']) {
       await page.locator('.tab-bar__item', { hasText: tab }).click()
       await page.waitForTimeout(200)
     }

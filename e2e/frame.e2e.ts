@@ -184,6 +184,18 @@ describe('page stack', () => {
     await t.close()
   })
 
+  it('a deep link with bad JSON text or a broken escape in its query still opens the page', async () => {
+    const s = await start('#/sub_pkg/test/test?json=%7B%22a%22%3A&pct=%E0%A4%A')
+    const { page } = s
+    expect(await pages(page)).toEqual([{ route: 'sub_pkg/test/test', query: { json: '{"a":', pct: '%E0%A4%A' } }])
+    await expect(current(page).locator('.nav-bar__title').textContent()).resolves.toBe('测试2')
+    await expect(current(page).locator('.test-page__record').textContent()).resolves.toBe('{}')
+
+    await page.evaluate(() => (window as unknown as W).__lanyou.navigate('redirectTo', '/sub_pkg/test/test?json=%7B%22a%22%3A1%7D'))
+    await current(page).locator('.test-page__record', { hasText: '{"a":1}' }).waitFor()
+    await s.close()
+  })
+
   it('browser back after a tab switch lands on the page of that entry; app hide and show reach the top page', async () => {
     const s = await start()
     const { page } = s

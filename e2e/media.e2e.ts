@@ -67,6 +67,8 @@ describe('permission notices', () => {
     await s.shot('permission-tip')
     expect(await asking).toBe('denied')
     await expect.poll(() => modal(page).isVisible()).toBe(true)
+    await page.waitForTimeout(400) // the dialog's fade-in
+    await s.shot('permission-denied-modal')
     await modal(page).getByRole('button', { name: '确定' }).click()
     await expect.poll(() => page.locator('.permission-settings').isVisible()).toBe(true)
     expect((await s.effects()).map((e) => e.kind)).toContain('openAppSettings')

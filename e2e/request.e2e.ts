@@ -117,19 +117,43 @@ describe('signed in', () => {
     await s.close()
   })
 
-  it('signs out once when several calls answer "login expired" together', async () => {
+  it.each([
+    { name: 'code 1001', rule: { code: 1001, msg: '登录已过期,请重新登录' }, text: '登录已过期,请重新登录' },
+    { name: 'HTTP 401', rule: { status: 401 }, text: '没有登录' },
+  ])('signs out once when several calls answer $name together', async ({ rule, text }) => {
     const { s } = await openSignedIn()
     const startRoute = (await pagesOf(s.page)).at(-1)?.route
     const paths = ['/wxapi/wxorder/deliveryNoteQuery', '/wxapi/wxorder/deliveryNoteDetail', '/wxapi/wxorder/supplementary']
-    for (const path of paths) await env.control.fault({ path, code: 1001, msg: '登录已过期,请重新登录', delayMs: 300, times: 1 })
+    for (const path of paths) await env.control.fault({ path, ...rule, delayMs: 300, times: 1 })
     const outcomes = await Promise.all(paths.map((p) => call(s.page, 'GET', p)))
-    expect(outcomes.map((o) => o.text)).toEqual(paths.map(() => '登录已过期,请重新登录'))
+    expect(outcomes.map((o) => o.text)).toEqual(paths.map(() => text))
     await s.page.waitForTimeout(800)
     const pages = await pagesOf(s.page)
     const top = pages.at(-1)
     expect(top?.route).toBe('pages/login/index')
     // a second sign-out would have replaced the login page by itself, back to itself
     expect(top?.query.backTo).toBe(startRoute)
+    await s.close()
+  })
+})
+
+describe('a reply body that is not JSON', () => {
+  it('is logged and settles as an empty reply; the app goes on', async () => {
+    const s = await env.open()
+    await appReady(s.page)
+    const path = '/wxapi/index/mainNoticeArea'
+    const warnings: string[] = []
+    s.page.on('console', (m) => {
+      if (m.type() === 'warning') warnings.push(m.text())
+    })
+    await s.page.route(`**${path}*`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":0,"data":' }),
+    )
+    const outcome = await call(s.page, 'GET', path)
+    expect(outcome).toEqual({ ok: true, reply: { code: -1, msg: '', data: null, count: 0 } })
+    expect(warnings.some((w) => w.includes('not valid JSON'))).toBe(true)
+    await s.page.locator('.tab-bar').getByText('分类', { exact: true }).click()
+    await s.page.locator('section.page-host[data-route="pages/category/index"]:visible').waitFor()
     await s.close()
   })
 })

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app'
 import { call, signIn } from './testing'
+import { redactUrl } from './traffic'
 
 let app: FastifyInstance
 beforeEach(async () => {
@@ -59,6 +60,17 @@ describe('reply and login', () => {
     expect(login?.query.phoneNumber).toBe('13900000000')
     expect(login?.query.verifyCode).not.toMatch(/\d/)
     expect(JSON.stringify(log)).not.toMatch(/verifyCode"?\s*[:=]\s*"?\d{6}/)
+  })
+})
+
+describe('console log of request URLs', () => {
+  it.each([
+    ['/wxapi/wxaccount/login?phoneNumber=13900000000&verifyCode=123456', '/wxapi/wxaccount/login'],
+    ['/wxapi/wxaccount/login', '/wxapi/wxaccount/login'],
+    ['/wxapi/other?verifyCode=123456&a=1', '/wxapi/other?verifyCode=******&a=1'],
+    ['/wxapi/index/oneLevelQuery?x=1', '/wxapi/index/oneLevelQuery?x=1'],
+  ])('%s → %s', (url, logged) => {
+    expect(redactUrl(url)).toBe(logged)
   })
 })
 

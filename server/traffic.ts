@@ -1,5 +1,7 @@
 // Hooks that every request passes before routing: the request log, injected faults and the
-// login check. SMS codes (`verifyCode`) never reach the log.
+// login check. SMS codes (`verifyCode`) never reach a log, and the SMS login's query string
+// (phone number and code, sent in the URL because the shop server speaks it that way) is left
+// out of the console log altogether.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { REQUEST_LOG_LIMIT, type LoggedRequest, type ServerContext } from './context'
 import { isApiPath, needsLogin, customerOf } from './auth'
@@ -13,8 +15,11 @@ export function pathOf(url: string): string {
   return q === -1 ? url : url.slice(0, q)
 }
 
-/** The URL with secret query values masked, for the console log. */
+const LOGIN_PATH = '/wxapi/wxaccount/login'
+
+/** The URL for the console log: without the SMS login's query string, secret values masked. */
 export function redactUrl(url: string): string {
+  if (pathOf(url) === LOGIN_PATH) return LOGIN_PATH
   return url.replace(/([?&](?:verifyCode)=)[^&]*/gi, `$1${MASK}`)
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PageRecord } from '@/platform/router'
 
 const device = vi.hoisted(() => ({ brand: 'HUAWEI', platform: 'android' as 'android' | 'ios' }))
-const stack = vi.hoisted(() => ({ pages: [] as PageRecord[] }))
+const stack = vi.hoisted(() => ({ pages: [] as PageRecord[], orderMainID: '' }))
 
 vi.mock('@/platform/system', () => ({ getSystemInfoSync: () => ({ ...device }) }))
 vi.mock('@/platform/router', () => ({ getCurrentPages: () => stack.pages }))
@@ -12,6 +12,7 @@ vi.mock('./appSteps', () => ({
   checkAppUpdate: vi.fn(),
   clipboardProductLink: vi.fn(),
   paymentResultCheck: vi.fn(),
+  rememberedOrderId: () => stack.orderMainID,
 }))
 
 import * as steps from './appSteps'
@@ -22,6 +23,7 @@ const show = (scene: number) => ({ path: 'pages/index/index', query: {}, scene }
 beforeEach(() => {
   vi.clearAllMocks()
   stack.pages = []
+  stack.orderMainID = ''
 })
 afterEach(() => vi.useRealTimers())
 
@@ -57,22 +59,23 @@ describe('app object', () => {
     expect(steps.toolNotice).not.toHaveBeenCalled()
   })
 
-  it('scene 1001 runs the payment-result check 10 ms later with the top route read then', () => {
+  it('scene 1001 runs the payment-result check 10 ms later with the top route and order read then', () => {
     vi.useFakeTimers()
     const app = createAppDefinition()
     app.onShow?.(show(1001))
     stack.pages = [{ route: 'pages/index/index', options: {}, $vm: null }, { route: 'sub_pkg/order/index', options: {}, $vm: null }]
+    stack.orderMainID = '88'
     vi.advanceTimersByTime(9)
     expect(steps.paymentResultCheck).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(steps.paymentResultCheck).toHaveBeenCalledWith('sub_pkg/order/index')
+    expect(steps.paymentResultCheck).toHaveBeenCalledWith('sub_pkg/order/index', '88')
   })
 
   it('scene 1001 with an empty stack passes no route', () => {
     vi.useFakeTimers()
     createAppDefinition().onShow?.(show(1001))
     vi.advanceTimersByTime(10)
-    expect(steps.paymentResultCheck).toHaveBeenCalledWith(undefined)
+    expect(steps.paymentResultCheck).toHaveBeenCalledWith(undefined, '')
   })
 
   it('another scene runs no payment-result check', () => {

@@ -5,6 +5,7 @@ import {
   checkAppUpdate,
   clipboardProductLink,
   paymentResultCheck,
+  rememberedOrderId,
   toolNotice,
   unregisterPermissionListener,
 } from './appSteps'
@@ -29,7 +30,7 @@ export function createAppDefinition(): AppDefinition {
       if (o.scene === SCENE_BACK_FROM_APP) {
         setTimeout(() => {
           const pages = getCurrentPages()
-          paymentResultCheck(pages[pages.length - 1]?.route)
+          paymentResultCheck(pages[pages.length - 1]?.route, rememberedOrderId())
         }, PAYMENT_CHECK_DELAY)
       }
     },

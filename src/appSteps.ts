@@ -2,6 +2,7 @@
 // app object stays a plain sequence.
 import { checkAppUpdate as checkForUpdate } from '@/platform/appUpdate'
 import { getThePasteboardToJumpToTheProductDetails } from '@/utils/tool'
+import { store } from '@/store'
 
 export { toolNotice, unregisterPermissionListener } from '@/utils/permissionNotice'
 
@@ -15,8 +16,13 @@ export function clipboardProductLink(): void {
   void getThePasteboardToJumpToTheProductDetails()
 }
 
+/** The order awaiting a payment result, as the order store remembers it now. */
+export function rememberedOrderId(): string {
+  return store.state.order.orderMainID
+}
+
 /**
  * After a return from the payment cashier: asks whether the remembered order is paid. The
  * payment pages are not built yet, so there is nothing to check.
  */
-export function paymentResultCheck(_route?: string): void {}
+export function paymentResultCheck(_route?: string, _orderMainID?: string): void {}

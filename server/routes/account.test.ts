@@ -30,7 +30,12 @@ describe('signing proxy', () => {
   it.each([
     ['another action', { ...base, action: 'DeleteMedia', requestPayload: JSON.stringify({ FileId: 'x' }) }],
     ['another service', { ...base, service: 'cvm', action: 'SearchMedia', requestPayload: JSON.stringify({ FileIds: ['x'] }) }],
+    ['another version', { ...base, version: '2024-01-01', action: 'SearchMedia', requestPayload: JSON.stringify({ FileIds: ['x'] }) }],
+    ['another host', { ...base, endpoint: 'cvm.tencentcloudapi.com', action: 'SearchMedia', requestPayload: JSON.stringify({ FileIds: ['x'] }) }],
     ['no file ids', { ...base, action: 'SearchMedia', requestPayload: '{}' }],
+    ['an empty id list', { ...base, action: 'SearchMedia', requestPayload: JSON.stringify({ FileIds: [] }) }],
+    ['other search fields', { ...base, action: 'SearchMedia', requestPayload: JSON.stringify({ FileIds: ['x'], Limit: 5000 }) }],
+    ['ids that are not texts', { ...base, action: 'SearchMedia', requestPayload: JSON.stringify({ FileIds: [{ a: 1 }] }) }],
     ['bad JSON', { ...base, action: 'SearchMedia', requestPayload: '{' }],
   ])('refuses %s', async (_name, values) => {
     expect((await sign(values)).body.code).toBe(1)

@@ -7,6 +7,8 @@ import { text, valuesOf, jsonRecord } from '../values'
 import type { Customer } from '../types'
 
 const PHONE = /^1[3-9]\d{9}$/
+const VOD_HOST = 'vod.tencentcloudapi.com'
+const VOD_VERSION = '2018-07-17'
 
 export function newCustomer(ctx: ServerContext, phoneNumber: string): Customer {
   const customer: Customer = {
@@ -66,14 +68,20 @@ export default function account(app: FastifyInstance, ctx: ServerContext): void 
     return ok({ customerInfo: customerInfo(customer), access_token }, { msg: '登录成功' })
   })
 
-  // The signing proxy signs exactly one video-service call: the media search of goods videos.
+  // The signing proxy signs exactly one video-service call, the media search of goods videos
+  // by file id, so that it cannot be used to sign anything else.
   app.get('/api/account/getSignature', async (req) => {
     const v = valuesOf(req)
-    if (text(v.service) !== 'vod' || text(v.action) !== 'SearchMedia') return fail('不支持的请求')
+    const signable =
+      text(v.endpoint) === VOD_HOST && text(v.service) === 'vod' && text(v.version) === VOD_VERSION && text(v.action) === 'SearchMedia'
+    if (!signable) return fail('不支持的请求')
     const payload = jsonRecord(v.requestPayload)
-    const ids = payload && Array.isArray(payload.FileIds) ? payload.FileIds.map((x) => String(x)) : undefined
-    if (!ids || ids.length === 0) return fail('请求参数错误')
-    return ok(JSON.stringify(searchMediaAnswer(ctx, ids)))
+    // the search by file id and nothing else: no other search fields ride along
+    const fileIds = payload && Object.keys(payload).join() === 'FileIds' ? payload.FileIds : undefined
+    if (!Array.isArray(fileIds) || fileIds.length === 0 || !fileIds.every((x) => typeof x === 'string' && x !== '')) {
+      return fail('请求参数错误')
+    }
+    return ok(JSON.stringify(searchMediaAnswer(ctx, fileIds as string[])))
   })
 }
 

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { mustCustomer } from '../auth'
 import { fail, ok, page } from '../reply'
-import { int, pageArgs, text, valuesOf } from '../values'
+import { int, jsonList, pageArgs, text, valuesOf } from '../values'
 import { customerInfo } from './account'
 
 const EDITABLE = ['customerName', 'shopName', 'province', 'city', 'county', 'addr', 'addrExtend', 'lat', 'lon', 'deliveryTime', 'businessLicense', 'shopImage'] as const
@@ -108,7 +108,8 @@ export default function customer(app: FastifyInstance, ctx: ServerContext): void
     const c = mustCustomer(ctx, req)
     const v = valuesOf(req)
     const status = int(v.status, 0)
-    const shops = text(v.shopids).split(',').filter(Boolean)
+    // empty text = all shops; a list of shop ids comes as JSON text (or as "a,b")
+    const shops = (jsonList(v.shopids) ?? text(v.shopids).split(',')).map((x) => text(x)).filter(Boolean)
     const list = ctx.state.coupons
       .filter((x) => x.customerID === c.customerID && x.status === status)
       .filter((x) => shops.length === 0 || shops.includes(x.shopID))

@@ -1,5 +1,8 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { get, post } from '@/utils/request'
+import { buildServer } from '../../server/app'
+import { signIn } from '../../server/testing'
 import * as account from './account'
 import * as address from './address'
 import * as basket from './basket'
@@ -44,12 +47,12 @@ const rows: Row[] = [
   row(home.appointCustomerForm, 'GET', '/wxapi/index/appointCustomerForm'),
   row(home.ApiformArea, 'GET', '/wxapi/index/formArea'),
   row(home.cargoAreaQuery, 'GET', '/wxapi/index/cargoAreaQuery'),
-  row(home.cargoAreaDetail, 'GET', '/wxapi/index/cargoAreaDetail', { querykey: 'z1', ...page }),
+  row(home.cargoAreaDetail, 'GET', '/wxapi/index/cargoAreaDetail', { querykey: '601', ...page }),
   row(home.cargoPromotionQuery, 'GET', '/wxapi/index/cargoPromotionQuery'),
-  row(home.ApiactivityPageDetail, 'GET', '/wxapi/index/activityPageDetail', { activityPageID: 'a1' }),
+  row(home.ApiactivityPageDetail, 'GET', '/wxapi/index/activityPageDetail', { activityPageID: '801' }),
   row(home.oneLevelQuery, 'GET', '/wxapi/index/oneLevelQuery'),
-  row(home.twoLevelQuery, 'GET', '/wxapi/index/twoLevelQuery', { cargoShowTypeID: '3' }),
-  row(home.threeLevelQuery, 'GET', '/wxapi/index/threeLevelQuery', { twoLeveID: '5', oneLeveID: '3' }),
+  row(home.twoLevelQuery, 'GET', '/wxapi/index/twoLevelQuery', { cargoShowTypeID: '1' }),
+  row(home.threeLevelQuery, 'GET', '/wxapi/index/threeLevelQuery', { twoLeveID: '11', oneLeveID: '1' }),
   row(home.ApiHotSalesQuery, 'GET', '/wxapi/index/hotSalesQuery', { oneLevelID: '' }),
   row(home.getStopTime, 'GET', '/wxapi/index/getOrderCutDTime'),
   row(home.tokencodeQuery, 'GET', '/wxapi/index/tokencodeQuery'),
@@ -60,56 +63,59 @@ const rows: Row[] = [
     qtyPriceBegin: '', qtyPriceEnd: '', unitPriceBegin: '', unitPriceEnd: '', originIn: '', originOut: '',
     buyson: '', taste: '', appearance: '', specify: '', approx: '', des: '',
   }),
-  row(goods.ApiDetail, 'GET', '/wxapi/wxshopCargo/shopCargoDetail', { shopCargoID: '7' }),
-  row(goods.getEvaluatDetail, 'GET', '/wxapi/wxshopCargo/evaluatDetail', { shopCargoID: '7' }),
-  row(goods.ApiWeekGoodsList, 'GET', '/wxapi/wxshopCargo/thisWeek', { shopID: 's1' }),
-  row(goods.ApishopDetail, 'GET', '/wxapi/wxshopCargo/shopDetail', { shopID: 's1' }),
+  row(goods.ApiDetail, 'GET', '/wxapi/wxshopCargo/shopCargoDetail', { shopCargoID: '1001' }),
+  row(goods.getEvaluatDetail, 'GET', '/wxapi/wxshopCargo/evaluatDetail', { shopCargoID: '1001' }),
+  row(goods.ApiWeekGoodsList, 'GET', '/wxapi/wxshopCargo/thisWeek', { shopID: '101' }),
+  row(goods.ApishopDetail, 'GET', '/wxapi/wxshopCargo/shopDetail', { shopID: '101' }),
   row(goods.ApiHot, 'GET', '/wxapi/wxshopCargo/cargoSerachKeyWordsQuery'),
-  row(goods.getShopCargoStore, 'POST', '/wxapi/wxshopCargo/shopCargoStore', { ids: ['7', '8'] }),
-  row(goods.ApiredPacketQuery, 'GET', '/wxapi/wxcustomer/redPacketQuery', { shopID: 's1' }),
-  row(goods.ApiredPacketGet, 'POST', '/wxapi/wxcustomer/redPacketGet', { couponTypeID: 'c1' }),
+  row(goods.getShopCargoStore, 'POST', '/wxapi/wxshopCargo/shopCargoStore', { ids: ['1001', '1002'] }),
+  row(goods.ApiredPacketQuery, 'GET', '/wxapi/wxcustomer/redPacketQuery', { shopID: '101' }),
+  row(goods.ApiredPacketGet, 'POST', '/wxapi/wxcustomer/redPacketGet', { couponTypeID: '401' }),
   // cart
   row(cart.getCartList, 'GET', '/wxapi/wxshopping/myShopping'),
   row(cart.myShoppingNew, 'GET', '/wxapi/wxshopping/myShoppingNew'),
   row(cart.myShoppingNum, 'GET', '/wxapi/wxshopping/myShoppingNum'),
-  row(cart.addCart, 'POST', '/wxapi/wxshopping/shoppingEdit', { shopCargoID: '7', cargoQty: 3, cartChecked: true }),
-  row(cart.delCart, 'POST', '/wxapi/wxshopping/shoppingDelete', { shopCargoID: '7' }),
-  row(cart.delAllCart, 'POST', '/wxapi/wxshopping/shoppingEmpty', { ids: '["7","8"]' }),
-  row(cart.shoppingCheck, 'POST', '/wxapi/wxshopping/shoppingCheck', { model: [{ shopCargoID: '7', cartChecked: false }] }),
-  row(cart.shoppingAddBatch, 'POST', '/wxapi/wxshopping/shoppingAddBatch', { model: [{ shopCargoID: '7', cargoQty: 2 }] }),
+  row(cart.addCart, 'POST', '/wxapi/wxshopping/shoppingEdit', { shopCargoID: '1002', cargoQty: 3, cartChecked: true }),
+  row(cart.delCart, 'POST', '/wxapi/wxshopping/shoppingDelete', { shopCargoID: '1001' }),
+  row(cart.delAllCart, 'POST', '/wxapi/wxshopping/shoppingEmpty', { ids: '["1001","1003"]' }),
+  row(cart.shoppingCheck, 'POST', '/wxapi/wxshopping/shoppingCheck', { model: [{ shopCargoID: '1001', cartChecked: false }] }),
+  row(cart.shoppingAddBatch, 'POST', '/wxapi/wxshopping/shoppingAddBatch', { model: [{ shopCargoID: '1008', cargoQty: 2 }] }),
   // orders, payments, delivery notes, after-sales
   row(order.computeOrderSum, 'POST', '/wxapi/wxorder/computeOrderSumNew', {
-    items: [{ shopCargoID: '7', orderCargoNum: 2 }], deliveryMode: 0, customerCouponID: '', addrID: 'a1', usedCoupon: 0,
+    items: [{ shopCargoID: '1001', orderCargoNum: 2 }], deliveryMode: 0, customerCouponID: '', addrID: '7001', usedCoupon: 0,
   }),
-  row(order.addOrder, 'POST', '/wxapi/wxorder/orderAdd', { items: [{ shopCargoID: '7', orderCargoNum: 2 }], openid: '' }),
+  row(order.addOrder, 'POST', '/wxapi/wxorder/orderAdd', { items: [{ shopCargoID: '1001', orderCargoNum: 2 }], deliveryMode: 0, addrID: '7001', onlinePayKind: 0, openid: 'oLY-member-0000' }),
   row(order.getOrderList, 'GET', '/wxapi/wxorder/myOrder', { ...page, status: '' }),
-  row(order.getOrderDetail, 'GET', '/wxapi/wxorder/orderDetail', { OrderMainID: 'o1' }),
-  row(order.cancelTheOrder, 'POST', '/wxapi/wxorder/orderCancel', { orderMainID: 'o1' }),
-  row(order.orderOneMore, 'GET', '/wxapi/wxorder/orderOneMore', { orderMainID: 'o1' }),
-  row(order.orderStatusQuery, 'GET', '/wxapi/wxorder/orderStatusQuery', { OrderMainID: 'o1' }),
-  row(order.orderStatusQuery, 'GET', '/wxapi/wxorder/orderStatusQuery', { orderMainID: 'o1' }),
-  row(order.proceedWithThePayment, 'POST', '/wxapi/wxorder/orderContinuePay', { batchPayID: 'b1' }),
+  row(order.getOrderDetail, 'GET', '/wxapi/wxorder/orderDetail', { OrderMainID: '880001' }),
+  row(order.cancelTheOrder, 'POST', '/wxapi/wxorder/orderCancel', { orderMainID: '880001' }),
+  row(order.orderOneMore, 'GET', '/wxapi/wxorder/orderOneMore', { orderMainID: '880001' }),
+  row(order.orderStatusQuery, 'GET', '/wxapi/wxorder/orderStatusQuery', { OrderMainID: '880001' }),
+  row(order.orderStatusQuery, 'GET', '/wxapi/wxorder/orderStatusQuery', { orderMainID: '880001' }),
+  row(order.proceedWithThePayment, 'POST', '/wxapi/wxorder/orderContinuePay', { batchPayID: 'BP880001' }),
   row(order.supplementary, 'GET', '/wxapi/wxorder/supplementary', page),
   row(order.supplementary, 'GET', '/wxapi/wxorder/supplementary'),
   row(order.supplementarySubmmit, 'POST', '/wxapi/wxorder/supplementarySubmmit', { onlinePayKind: 1 }),
   row(order.getPickUpStation, 'GET', '/wxapi/wxorder/pickupSiteQuery'),
   row(order.deliveryNoteQuery, 'GET', '/wxapi/wxorder/deliveryNoteQuery', { ...page, sendDateBegin: '2024-01-01', sendDateEnd: '2024-01-31' }),
   row(order.deliveryNoteDetail, 'GET', '/wxapi/wxorder/deliveryNoteDetail', { deliveryNoteNO: 'd1' }),
-  row(order.myPCouponDetail, 'POST', '/wxapi/wxmyProperty/allMyPCoupon', { items: [], deliveryMode: 0 }),
-  row(order.mySCouponDetail, 'POST', '/wxapi/wxmyProperty/allMySCoupon', { items: [], addrID: 'a1', deliveryMode: 1 }),
+  row(order.myPCouponDetail, 'POST', '/wxapi/wxmyProperty/allMyPCoupon', { items: [{ shopCargoID: '1001', orderCargoNum: 2 }], deliveryMode: 0 }),
+  row(order.mySCouponDetail, 'POST', '/wxapi/wxmyProperty/allMySCoupon', { items: [{ shopCargoID: '1001', orderCargoNum: 2 }], addrID: '7001', deliveryMode: 0 }),
   row(order.getOrderApplySales, 'POST', '/wxapi/wxafterSale/afterSaleAdd', { orderItemID: 'i1' }),
   row(order.ApimyAfterSaleOrderQuery, 'GET', '/wxapi/wxafterSale/myAfterSaleOrderQuery', {
     ...page, applyDateBegin: '', applyDateEnd: '', type: 0,
   }),
-  row(order.ApiafterSaleQuery, 'GET', '/wxapi/wxafterSale/afterSaleQuery', { afterSaleOrderID: 'x1' }),
-  row(order.afterSaleScore, 'POST', '/wxapi/wxafterSale/afterSaleScore', { afterSaleOrderID: 'x1', score: 5, scoreRemark: '好' }),
+  row(order.ApiafterSaleQuery, 'GET', '/wxapi/wxafterSale/afterSaleQuery', { afterSaleOrderID: '9501' }),
+  row(order.afterSaleScore, 'POST', '/wxapi/wxafterSale/afterSaleScore', { afterSaleOrderID: '9501', score: 5, scoreRemark: '好' }),
   // account, customer, addresses, wallet
   row(account.getCaptcha, 'GET', '/wxapi/wxaccount/getVerifyCode', { phoneNumber: '13900000000' }),
   row(account.login, 'GET', '/wxapi/wxaccount/login', { phoneNumber: '13900000000', verifyCode: '1234' }),
-  row(account.getTheV3Signature, 'GET', '/api/account/getSignature', { Action: 'DescribeMediaInfos' }),
+  row(account.getTheV3Signature, 'GET', '/api/account/getSignature', {
+    endpoint: 'vod.tencentcloudapi.com', service: 'vod', region: 'ap-guangzhou', version: '2018-07-17', action: 'SearchMedia',
+    requestPayload: JSON.stringify({ FileIds: ['vod-5285890781763144364'] }),
+  }),
   row(customer.getUserInfo, 'GET', '/wxapi/wxcustomer/detail'),
   row(customer.refineUserInfo, 'POST', '/wxapi/wxcustomer/customerInfoEdit', { shopName: '鲜果铺' }),
-  row(customer.invitationCodeExists, 'GET', '/wxapi/wxcustomer/invitationCodeExists', { InvitationCode: 'ABC123' }),
+  row(customer.invitationCodeExists, 'GET', '/wxapi/wxcustomer/invitationCodeExists', { InvitationCode: 'LY8K2M' }),
   row(customer.savePwdEdit, 'POST', '/wxapi/wxcustomer/customerInfoPwdEdit', {
     verifyCode: '1234', payPWD: '123456', confirmPayPWD: '123456', phoneNumber: '13900000000',
   }),
@@ -121,12 +127,12 @@ const rows: Row[] = [
   row(customer.getGoldNumber, 'GET', '/wxapi/wxmyProperty/myCoinsAndCoupon'),
   row(customer.getMyGold, 'GET', '/wxapi/wxmyProperty/myCoins'),
   row(customer.getMyGoldDetail, 'GET', '/wxapi/wxmyProperty/myCoinsDetail'),
-  row(customer.getMyRedEnvelopeList, 'GET', '/wxapi/wxmyProperty/myCouponDetail', { ...page, status: 0, shopids: '["s1"]' }),
+  row(customer.getMyRedEnvelopeList, 'GET', '/wxapi/wxmyProperty/myCouponDetail', { ...page, status: 0, shopids: '' }),
   row(address.getUserAddr, 'GET', '/wxapi/wxcustomerAddr/customerAddrQuery'),
   row(address.addUserAddr, 'POST', '/wxapi/wxcustomerAddr/customerAddrAdd', { contacts: '张三' }),
-  row(address.editUserAddr, 'POST', '/wxapi/wxcustomerAddr/customerAddrEdit', { customerAddrID: 'a1', contacts: '张三' }),
-  row(address.delUserAddr, 'POST', '/wxapi/wxcustomerAddr/customerAddrDelete', { customerAddrID: 'a1' }),
-  row(address.customerAddrIsDefault, 'POST', '/wxapi/wxcustomerAddr/customerAddrIsDefault', { customerAddrID: 'a1' }),
+  row(address.editUserAddr, 'POST', '/wxapi/wxcustomerAddr/customerAddrEdit', { customerAddrID: '7002', contacts: '张三' }),
+  row(address.delUserAddr, 'POST', '/wxapi/wxcustomerAddr/customerAddrDelete', { customerAddrID: '7002' }),
+  row(address.customerAddrIsDefault, 'POST', '/wxapi/wxcustomerAddr/customerAddrIsDefault', { customerAddrID: '7002' }),
   // crate returns
   row(basket.getFruitBasketList, 'GET', '/wxapi/wxorderBasket/orderBasketReturn'),
   row(basket.basketReturnAdd, 'POST', '/wxapi/wxorderBasket/basketReturnAdd', { items: [{ basketID: 'k1', qty: 2 }] }),
@@ -172,6 +178,53 @@ describe('server API catalogue', () => {
       // the caller's values go through unchanged: the same record, no key added or renamed
       expect(sentValues).toBe(r.values[0])
       expect(reply).toEqual({ code: 0, msg: '', data: null, count: 0 })
+    },
+  )
+})
+
+// Replies whose `data` is JSON text that the caller parses.
+const JSON_REPLIES = new Set<unknown>([
+  home.mainPageArea1, home.mainPageArea2, home.mainPageArea3, home.mainNoticeArea, home.ApiformArea,
+  home.ApiactivityPageDetail, home.tokencodeQuery, account.getTheV3Signature, order.addOrder,
+  order.proceedWithThePayment, order.supplementarySubmmit, customer.queryAwardsDetailes,
+])
+
+const MEMBER = '13900000000'
+/** The sample customer with supplementary payments to make. */
+const TOP_UPS_DUE = '13800000000'
+
+function encoded(values: unknown): string {
+  if (!values) return ''
+  const pairs = Object.entries(values as Record<string, unknown>).map(([k, v]) => [k, typeof v === 'object' ? JSON.stringify(v) : String(v)])
+  return new URLSearchParams(pairs).toString()
+}
+
+describe('the stand-in server', () => {
+  it.each(rows.map((r) => [names.get(r.fn), r.method, r.path, r] as const))(
+    'answers %s (%s %s) for a signed-in customer',
+    async (_name, method, path, r) => {
+      const app = await buildServer({ mode: 'test' })
+      try {
+        // inside the ordering window, so that placing an order is answered in full
+        await app.inject({ method: 'POST', url: '/__test/clock', payload: { now: '2024-06-15 10:00:00' } })
+        const headers = await signIn(app, r.fn === order.supplementarySubmmit ? TOP_UPS_DUE : MEMBER)
+        const body = encoded(r.values[0])
+        const res =
+          method === 'GET'
+            ? await app.inject({ method, url: body ? `${path}?${body}` : path, headers })
+            : await app.inject({ method, url: path, payload: body, headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' } })
+        expect(res.statusCode).toBe(200)
+        const reply = res.json() as { code: number; data: unknown }
+        expect(Object.keys(reply).sort()).toEqual(['code', 'count', 'data', 'msg'])
+        expect(reply.code).not.toBe(1001)
+        if (JSON_REPLIES.has(r.fn)) {
+          expect(reply.code).toBe(0)
+          expect(typeof reply.data).toBe('string')
+          expect(() => JSON.parse(reply.data as string)).not.toThrow()
+        }
+      } finally {
+        await app.close()
+      }
     },
   )
 })

@@ -2,7 +2,6 @@
 // the cart exists, and again each time such a page is shown.
 import { defineComponent } from 'vue'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/tabBar'
-
 import { CART_TAB_INDEX } from '@/pages.config'
 
 /** Sets the cart tab's badge to `count`, or removes it at 0; a failed badge call is ignored. */

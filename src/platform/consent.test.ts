@@ -12,6 +12,7 @@ vi.mock('@/platform/app', () => ({ exitApp: vi.fn() }))
 const IND = '\u3000\u3000'
 
 beforeEach(() => {
+  delete window.__LANYOU_DEVICE__
   localStorage.clear()
   clearEffects()
   vi.mocked(exitApp).mockClear()
@@ -73,6 +74,12 @@ describe('ensureConsent', () => {
 
   it('resolves at once when accepted before', async () => {
     layerStorage.set('consent', true)
+    await ensureConsent()
+    expect(document.querySelector('.consent-mask')).toBeNull()
+  })
+
+  it('asks nothing on an iOS phone', async () => {
+    window.__LANYOU_DEVICE__ = { platform: 'ios' }
     await ensureConsent()
     expect(document.querySelector('.consent-mask')).toBeNull()
   })

@@ -2,11 +2,12 @@ import { createApp } from 'vue'
 import { exitApp } from '@/platform/app'
 import ConsentDialog from '@/platform/host/ConsentDialog.vue'
 import { layerStorage } from './storage'
+import { getSystemInfoSync } from './system'
 import './testBridge'
 
-// First-start consent: the app starts only once the user accepts the service agreement and
-// privacy terms; the acceptance is kept in the layer's storage, which clearing the app's
-// storage leaves alone.
+// First-start consent (Android phones): the app starts only once the user accepts the service
+// agreement and privacy terms; the acceptance is kept in the layer's storage, which clearing
+// the app's storage leaves alone.
 const KEY = 'consent'
 
 export function hasConsent(): boolean {
@@ -49,7 +50,7 @@ function holdBackKey(): { release(): Promise<void>; stop(): void } {
 
 /** Resolves once consent is given (at once when given before); never when the user quits. */
 export function ensureConsent(): Promise<void> {
-  if (hasConsent()) return Promise.resolve()
+  if (hasConsent() || getSystemInfoSync().platform !== 'android') return Promise.resolve()
   return new Promise((resolve) => {
     const host = document.createElement('div')
     host.className = 'consent-host'

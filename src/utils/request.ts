@@ -44,7 +44,6 @@ export const LOADING_TITLE = '加载中'
 /** Refusals with a longer message get a modal instead of a toast. */
 export const TOAST_MAX_CHARS = 20
 
-
 /** Chat polling and sending run in the background: no loading indicator. */
 export const NO_INDICATOR_PATHS: ReadonlySet<string> = new Set([
   '/wxapi/wxChat/wxChatQuery',

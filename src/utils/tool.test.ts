@@ -2,7 +2,13 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 
 vi.mock('@/platform/router', () => ({
   getCurrentPages: vi.fn(() => []),
-  callPageMethod: vi.fn(),
+  // as the router does: call the page's operation when it has one, report whether it had
+  callPageMethod: vi.fn((p: { $vm: Record<string, unknown> | null } | undefined, name: string) => {
+    const fn = p?.$vm?.[name]
+    if (typeof fn !== 'function') return false
+    fn.call(p?.$vm)
+    return true
+  }),
   navigateBack: vi.fn(async () => undefined),
   navigateTo: vi.fn(async () => undefined),
   redirectTo: vi.fn(async () => undefined),
@@ -30,13 +36,12 @@ import {
   signOut,
 } from './tool'
 
-function page(route: string): PageRecord {
-  return { route, options: {}, $vm: null }
+function page(route: string, operations: Record<string, () => void> = {}): PageRecord {
+  return { route, options: {}, $vm: operations as unknown as PageRecord['$vm'] }
 }
 
 beforeEach(() => {
   vi.clearAllMocks()
-  vi.mocked(router.callPageMethod).mockReset().mockReturnValue(false)
 })
 
 describe('back', () => {
@@ -44,10 +49,13 @@ describe('back', () => {
   afterEach(() => vi.useRealTimers())
 
   it('calls the named operation of the page below, shows the message, goes back after the delay', () => {
-    const below = page('sub_pkg/order/placeAnorder')
-    vi.mocked(router.getCurrentPages).mockReturnValue([below, page('sub_pkg/my/address/index')])
+    const prevDateFun = vi.fn()
+    const refresh = vi.fn()
+    vi.mocked(router.getCurrentPages).mockReturnValue([page('sub_pkg/order/placeAnorder', { prevDateFun, refresh }), page('sub_pkg/my/address/index')])
     back('prevDateFun', 500, '保存成功')
-    expect(router.callPageMethod).toHaveBeenCalledWith(below, 'prevDateFun')
+    expect(prevDateFun).toHaveBeenCalledTimes(1)
+    expect(prevDateFun).toHaveBeenCalledWith()
+    expect(refresh).not.toHaveBeenCalled()
     expect(showToast).toHaveBeenCalledWith({ title: '保存成功' })
     vi.advanceTimersByTime(499)
     expect(router.navigateBack).not.toHaveBeenCalled()
@@ -55,31 +63,44 @@ describe('back', () => {
     expect(router.navigateBack).toHaveBeenCalledTimes(1)
   })
 
-  it('on the first page calls nothing, still shows the message and goes back after 1000 ms', () => {
-    vi.mocked(router.getCurrentPages).mockReturnValue([page('sub_pkg/my/address/detail')])
-    back(undefined, undefined, '已保存')
-    expect(router.callPageMethod).toHaveBeenCalledWith(undefined, 'refresh')
+  it('calls "refresh" by default and goes back after 1000 ms, without a toast when no message is given', () => {
+    const refresh = vi.fn()
+    vi.mocked(router.getCurrentPages).mockReturnValue([page('pages/my/index', { refresh }), page('sub_pkg/my/address/detail')])
+    back()
+    expect(refresh).toHaveBeenCalledTimes(1)
+    expect(showToast).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(999)
+    expect(router.navigateBack).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(router.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it.each<[string, PageRecord[]]>([
+    ['a page below without the operation', [page('pages/my/index', { refresh: vi.fn() }), page('sub_pkg/my/address/detail')]],
+    ['no page below', [page('sub_pkg/my/address/detail')]],
+  ])('with %s skips the call, still shows the message and goes back', (_what, stack) => {
+    vi.mocked(router.getCurrentPages).mockReturnValue(stack)
+    back('prevDateFun', undefined, '已保存')
+    expect(router.callPageMethod).toHaveReturnedWith(false)
     expect(showToast).toHaveBeenCalledWith({ title: '已保存' })
     vi.advanceTimersByTime(1000)
     expect(router.navigateBack).toHaveBeenCalledTimes(1)
   })
-
-  it('without a message shows no toast', () => {
-    vi.mocked(router.getCurrentPages).mockReturnValue([page('a'), page('b')])
-    back()
-    expect(showToast).not.toHaveBeenCalled()
-  })
 })
 
 describe('signOut', () => {
-  it('forgets login and cart, removes the badge and opens the login page with backTo', async () => {
+  it('forgets login and cart, then removes the badge, then opens the login page with backTo', async () => {
+    const effects: string[] = []
     vi.mocked(router.getCurrentPages).mockReturnValue([page('pages/index/index'), page('pages/shopcart/index')])
-    vi.mocked(removeTabBarBadge).mockRejectedValueOnce(new Error('removeTabBarBadge:fail'))
+    vi.mocked(store.commit).mockImplementation((type) => void effects.push(String(type)))
+    vi.mocked(removeTabBarBadge).mockImplementationOnce(async (o) => {
+      effects.push(`badge ${o.index}`)
+      throw new Error('removeTabBarBadge:fail')
+    })
+    vi.mocked(router.redirectTo).mockImplementationOnce(async (o) => void effects.push(typeof o === 'string' ? o : o.url))
     signOut()
-    expect(vi.mocked(store.commit).mock.calls).toEqual([['user/removeToken'], ['cart/clearCart']])
-    expect(removeTabBarBadge).toHaveBeenCalledWith({ index: 2 })
-    expect(router.redirectTo).toHaveBeenCalledWith({ url: '/pages/login/index?backTo=pages/shopcart/index' })
     await Promise.resolve() // the badge failure is swallowed
+    expect(effects).toEqual(['user/removeToken', 'cart/clearCart', 'badge 2', '/pages/login/index?backTo=pages/shopcart/index'])
   })
 })
 

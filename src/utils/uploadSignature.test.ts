@@ -1,6 +1,6 @@
 import { createHash, createHmac } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { base64Utf8, signUpload } from './uploadSignature'
+import { base64Utf8, hmacSha1Hex, sha1Hex, signUpload } from './uploadSignature'
 
 const input = {
   key: 'Android/image/wx-sc/after-sales/ABCDEFGHJKMNPQRS1700000000123.jpg',
@@ -38,6 +38,13 @@ describe('signUpload', () => {
     expect(Buffer.from(form.policy, 'base64').toString('utf8')).not.toMatch(/\s/)
   })
 
+  it('gives the known policy and signature for this key, time and key pair', () => {
+    expect(form.policy).toBe(
+      'eyJleHBpcmF0aW9uIjoiMjAyMy0xMS0xNFQyMjoyODoyMC4wMDBaIiwiY29uZGl0aW9ucyI6W3sicS1zaWduLWFsZ29yaXRobSI6InNoYTEifSx7InEtYWsiOiJBS0lERFVNTVlVUExPQURPTkxZIn0seyJxLXNpZ24tdGltZSI6IjE3MDAwMDAwMDA7MTcwMDAwMDkwMCJ9LHsiYnVja2V0IjoibGFueW91LTEyNTAwMDAwMDAifSx7ImtleSI6IkFuZHJvaWQvaW1hZ2Uvd3gtc2MvYWZ0ZXItc2FsZXMvQUJDREVGR0hKS01OUFFSUzE3MDAwMDAwMDAxMjMuanBnIn1dfQ==',
+    )
+    expect(form.qSignature).toBe('d60dfe0398412fa30fbe6099cfdd35cc0ea58ac3')
+  })
+
   it('matches the signature computed with node:crypto', () => {
     const policyText = Buffer.from(form.policy, 'base64').toString('utf8')
     const signKey = createHmac('sha1', input.secretKey).update('1700000000;1700000900').digest('hex')
@@ -51,5 +58,15 @@ describe('signUpload', () => {
 describe('base64Utf8', () => {
   it.each(['', 'a', 'ab', 'abc', 'abcd', '岚柚鲜集 key/图片.jpg'])('encodes %j as Buffer does', (text) => {
     expect(base64Utf8(text)).toBe(Buffer.from(text, 'utf8').toString('base64'))
+  })
+})
+
+describe('hashes', () => {
+  it.each([
+    // RFC 2202 test case 2 and the SHA-1 of "abc" (FIPS 180)
+    ['HMAC-SHA1', () => hmacSha1Hex('Jefe', 'what do ya want for nothing?'), 'effcdf6ae5eb2fa2d27416d5f184df9c259a7c79'],
+    ['SHA-1', () => sha1Hex('abc'), 'a9993e364706816aba3e25717850c26c9cd0d89d'],
+  ])('%s gives the published value', (_name, run, expected) => {
+    expect(run()).toBe(expected)
   })
 })

@@ -89,9 +89,17 @@ describe('addCart', () => {
   })
 
   it('a refused code puts the raised quantity back and shows msg at once', async () => {
-    vi.mocked(addCart).mockResolvedValueOnce(ok({ code: 2, msg: '超出限购' }))
+    let answer: (reply: ReturnType<typeof ok>) => void = () => undefined
+    vi.mocked(addCart).mockImplementationOnce(() => new Promise((resolve) => { answer = resolve }))
     const store = makeStore('tok', [line('g1', 3)])
-    await store.dispatch('cart/addCart', 'g1')
+    const adding = store.dispatch('cart/addCart', 'g1')
+    for (let i = 0; i < 5; i += 1) await Promise.resolve()
+    expect(addCart).toHaveBeenCalled()
+    // raised in memory while the add is out, not on the phone
+    expect(store.state.cart.cartItems[0].cargoQty).toBe(4)
+    expect(getStorageSync('cartItems')[0].cargoQty).toBe(3)
+    answer(ok({ code: 2, msg: '超出限购' }))
+    await adding
     expect(store.state.cart.cartItems[0].cargoQty).toBe(3)
     expect(toasts()).toEqual(['超出限购'])
     await store.dispatch('cart/addCart', 'g1')
@@ -246,6 +254,7 @@ describe('mutations and getters', () => {
     const store = makeStore('tok', [line('a', 2, { cartChecked: false }), line('b', 1, { expire: false, cartChecked: false })])
     store.commit('cart/changeAllState', true)
     expect(store.state.cart.cartItems.map((l) => l.cartChecked)).toEqual([true, false])
+    expect(getStorageSync('cartItems')[0].cartChecked).toBe(false)
     store.commit('cart/changeCount', { name: 'a', value: 7 })
     store.commit('cart/delItem', 'b')
     expect(getStorageSync('cartItems')).toMatchObject([{ shopCargoID: 'a', cargoQty: 7 }])

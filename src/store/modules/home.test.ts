@@ -99,6 +99,9 @@ describe('pop-up chain of a signed-in customer', () => {
     const store = makeStore()
     store.commit('home/getLotteryPopUps')
     await settle()
+    // both questions are out before the appointed answer comes
+    expect(ApiformArea).toHaveBeenCalledOnce()
+    expect(store.state.home.FormAreaIsShowImg).toBe(true)
     expect(mainNoticeArea).not.toHaveBeenCalled()
     release()
     await settle()
