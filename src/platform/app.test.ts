@@ -13,7 +13,6 @@ vi.mock('./router', () => ({
   startRouter: () => Promise.resolve(),
   getCurrentPages: () => [{ route: 'sub_pkg/order/index', options: { a: '1' }, $vm: null }],
   notifyAppVisibility: visibility,
-  parseUrl: () => ({ route: '', options: {} }),
 }))
 
 import { exitApp, getApp, markLeavingApp, startPlatform, type AppDefinition } from './app'

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type ComponentPublicInstance } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { buildUrl, parseUrl } from './url'
 
 const log: string[] = []
 
@@ -81,7 +82,7 @@ describe('router with the page host', () => {
 
   it('navigateTo hides the page below and hands the decoded query to onLoad', async () => {
     const json = JSON.stringify({ name: '苹果 & 梨', rate: '100%' })
-    await router.navigateTo(router.buildUrl('sub_pkg/test/index', { json, pct: '50%', n: 3 }))
+    await router.navigateTo(buildUrl('sub_pkg/test/index', { json, pct: '50%', n: 3 }))
     expect(taken()).toEqual([
       'home:onHide',
       `a:onLoad ${JSON.stringify({ json, pct: '50%', n: '3' })}`,
@@ -162,20 +163,20 @@ describe('URLs', () => {
     ['Chinese text and blanks', { q: '苹果 梨+桃' }],
     ['an empty value', { v: '' }],
   ])('a value with %s comes back as it was written', (_name, query) => {
-    const url = router.buildUrl('sub_pkg/order/detail', query)
-    expect(router.parseUrl(url)).toEqual({ route: 'sub_pkg/order/detail', options: query })
+    const url = buildUrl('sub_pkg/order/detail', query)
+    expect(parseUrl(url)).toEqual({ route: 'sub_pkg/order/detail', options: query })
   })
 
   it('decodes a value only once', () => {
-    expect(router.parseUrl('/a/b?v=%2541').options.v).toBe('%41')
+    expect(parseUrl('/a/b?v=%2541').options.v).toBe('%41')
   })
 
   it('keeps a value that is not valid percent-encoding as written', () => {
-    expect(router.parseUrl('/a/b?v=50%&w=1').options).toEqual({ v: '50%', w: '1' })
+    expect(parseUrl('/a/b?v=50%&w=1').options).toEqual({ v: '50%', w: '1' })
   })
 
   it('resolves a URL without leading "/" against the current route', () => {
-    expect(router.parseUrl('../my/index?x=1', 'sub_pkg/order/detail')).toEqual({ route: 'sub_pkg/my/index', options: { x: '1' } })
-    expect(router.parseUrl('detail', 'sub_pkg/order/index').route).toBe('sub_pkg/order/detail')
+    expect(parseUrl('../my/index?x=1', 'sub_pkg/order/detail')).toEqual({ route: 'sub_pkg/my/index', options: { x: '1' } })
+    expect(parseUrl('detail', 'sub_pkg/order/index').route).toBe('sub_pkg/order/detail')
   })
 })

@@ -2,6 +2,7 @@
 // relative dates, the product share text and the clipboard product link.
 import dayjs from 'dayjs'
 import { callPageMethod, getCurrentPages, navigateBack, navigateTo, redirectTo } from '@/platform/router'
+import { buildUrl } from '@/platform/url'
 import { removeTabBarBadge } from '@/platform/tabBar'
 import { CART_TAB_INDEX } from '@/pages.config'
 import { showToast } from '@/platform/ui'
@@ -13,7 +14,7 @@ import { store } from '@/store'
 import { buildShareText, readSharedProductId, type ShareGoods, type SharePiece } from './shareText'
 
 const LOGIN_PAGE = '/pages/login/index'
-const DETAIL_PAGE = '/subPack/detail/detail'
+const DETAIL_ROUTE = 'subPack/detail/detail'
 
 /**
  * Calls the operation `name` of the page below (when it has one), shows `msg`, and goes back
@@ -119,7 +120,7 @@ export async function getThePasteboardToJumpToTheProductDetails(): Promise<void>
     const id = readSharedProductId(await getClipboardData())
     if (!id) return
     try {
-      await navigateTo({ url: `${DETAIL_PAGE}?shopCargoID=${encodeURIComponent(id)}` })
+      await navigateTo({ url: buildUrl(DETAIL_ROUTE, { shopCargoID: id }) })
     } catch {
       // the router has reported it; the link is spent either way
     }

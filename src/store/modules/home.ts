@@ -2,7 +2,7 @@
 // appointed-customer form picture, notice picture), asked of the server one step after
 // another. The chain mutations start their calls and set the state when the answers come.
 import type { Module } from 'vuex'
-import { showToast } from '@/platform/ui'
+import { showMsg } from '@/utils/showMsg'
 import { parseJSON } from '@/platform/json'
 import { queryLotteryChance } from '@/api/customer'
 import { ApiformArea, appointCustomerForm, mainNoticeArea } from '@/api/home'
@@ -24,16 +24,14 @@ export interface HomeState {
   mainNoticeArea: LayoutSection[]
 }
 
-const MSG_DURATION_MS = 800
-
-function showMsg(msg: unknown): void {
-  showToast({ title: typeof msg === 'string' && msg !== '' ? msg : '数据请求失败', icon: 'none', duration: MSG_DURATION_MS })
+function showReplyMsg(msg: unknown): void {
+  showMsg(typeof msg === 'string' && msg !== '' ? msg : undefined)
 }
 
 /** The reply when its code is 0; otherwise its msg is shown and the chain stops here. */
 function accepted<T>(reply: ServerReply<T>): ServerReply<T> | null {
   if (reply.code === 0) return reply
-  showMsg(reply.msg)
+  showReplyMsg(reply.msg)
   return null
 }
 

@@ -1,0 +1,6 @@
+import { showToast } from '@/platform/ui'
+
+/** A toast of the text without icon: the pages' usual answer to a refused reply. */
+export function showMsg(title = '数据请求失败', duration = 800): void {
+  showToast({ title, icon: 'none', duration })
+}
