@@ -6,8 +6,8 @@ import { showToast } from '@/platform/ui'
 import type { ShareContent } from '@/platform/pageHooks'
 import type { MaskedPrice } from '@/utils/priceMask'
 import { permissionsMixin } from './permissions'
+import { routes } from '@/utils/pageUrls'
 
-const DETAIL_ROUTE = 'subPack/detail/detail'
 const TITLE_CHARS = 20
 
 export interface ShareData {
@@ -68,7 +68,7 @@ export const shareMixin = defineComponent({
     let price: MaskedPrice = ''
     if (goods.cargoPrice !== '' && goods.cargoPrice !== undefined) price = this.permissions(pricePerUnit(goods))
     const pages = getCurrentPages()
-    if (pages[pages.length - 1]?.route === DETAIL_ROUTE) {
+    if (pages[pages.length - 1]?.route === routes.detail) {
       const name = String(goods.cargoName ?? '').slice(0, TITLE_CHARS)
       const unit = isPerPiece(goods.unitType) ? '件' : '斤'
       return { title: `${name}...￥${price ?? ''}元/${unit}`, imageUrl: goods.imageUrl ?? '' }

@@ -1,15 +1,8 @@
 // Pure rules over cart lines: tier in force, unit price, the selection's totals.
+import type { PriceTier } from './goods'
+import { tierForQuantity } from './goodsPrice'
 
-/** Price tier of a goods, in ascending order of `minQty`. */
-export interface PriceTier {
-  minQty?: number | string | null
-  sellingPrice?: number | string | null
-  approxUnitPrice?: number | string | null
-  approxQtyPrice?: number | string | null
-  unitType?: number | string
-  specsValue?: number | string
-  [field: string]: unknown
-}
+export type { PriceTier } from './goods'
 
 /** A cart line: the goods record as the server's cart lists send it, plus the cart fields. */
 export interface CartLine {
@@ -38,20 +31,9 @@ export function toAmount(value: unknown): number {
   return 0
 }
 
-function hasPromotion(line: CartLine): boolean {
-  const id = line.cargoPromotionID
-  return id !== undefined && id !== null && id !== ''
-}
-
 /** The last tier in list order whose `minQty` the quantity reaches; none under a promotion. */
 export function tierInForce(line: CartLine): PriceTier | undefined {
-  const tiers = line.itervals
-  if (!Array.isArray(tiers) || tiers.length === 0 || hasPromotion(line)) return undefined
-  let found: PriceTier | undefined
-  for (const tier of tiers) {
-    if (toAmount(line.cargoQty) >= toAmount(tier.minQty)) found = tier
-  }
-  return found
+  return tierForQuantity(line, line.cargoQty)
 }
 
 /** Price of one piece: the tier's `approxUnitPrice` when set and not 0, else `cargoPrice`. */

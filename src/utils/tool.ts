@@ -11,10 +11,10 @@ import { shareToWechat } from '@/platform/share'
 import { parseJSON } from '@/platform/json'
 import { tokencodeQuery } from '@/api/home'
 import { store } from '@/store'
+import { routes } from './pageUrls'
 import { buildShareText, readSharedProductId, type ShareGoods, type SharePiece } from './shareText'
 
 const LOGIN_PAGE = '/pages/login/index'
-const DETAIL_ROUTE = 'subPack/detail/detail'
 
 /**
  * Calls the operation `name` of the page below (when it has one), shows `msg`, and goes back
@@ -120,7 +120,7 @@ export async function getThePasteboardToJumpToTheProductDetails(): Promise<void>
     const id = readSharedProductId(await getClipboardData())
     if (!id) return
     try {
-      await navigateTo({ url: buildUrl(DETAIL_ROUTE, { shopCargoID: id }) })
+      await navigateTo({ url: buildUrl(routes.detail, { shopCargoID: id }) })
     } catch {
       // the router has reported it; the link is spent either way
     }

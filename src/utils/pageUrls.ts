@@ -1,0 +1,40 @@
+// Routes that pages open with values, and the URLs that open them. Values are encoded once
+// here (buildUrl), so a server value cannot add query values of its own.
+import { buildUrl } from '@/platform/url'
+
+export const routes = {
+  home: 'pages/index/index',
+  category: 'pages/category/index',
+  cart: 'pages/shopcart/index',
+  my: 'pages/my/index',
+  login: 'pages/login/index',
+  detail: 'subPack/detail/detail',
+  shop: 'subPack/shop/shop',
+  search: 'subPack/search/search',
+  searchList: 'subPack/search-list/search-list',
+  rank: 'subPack/rank/rank',
+  zone: 'subPack/zhuangqu/zhuangqu',
+  activity: 'subPack/activity/activity',
+  placeOrder: 'sub_pkg/order/placeAnorder',
+  orderList: 'sub_pkg/order/index',
+  orderDetail: 'sub_pkg/order/detail',
+  payResult: 'sub_pkg/order/payCofirm',
+  webPay: 'sub_pkg/order/webPayView',
+  pickupStation: 'sub_pkg/order/pickupStation',
+  pendingPayment: 'sub_pkg/pendingPayment/index',
+  chat: 'sub_pkg/message/index',
+  footprints: 'sub_pkg/my/footprints/index',
+  addressList: 'sub_pkg/my/address/index',
+  addressEdit: 'sub_pkg/my/address/detail',
+  mapPicker: 'sub_pkg/my/address/map',
+  perfectInfo: 'sub_pkg/my/perfectInfo/index',
+  lottery: 'sub_pkg/lottery/index',
+  afterSaleAdd: 'sub_pkg/aftersales/add',
+  fruitBasket: 'sub_pkg/fruitBasket/index',
+} as const
+
+export type Id = string | number
+
+export const detailUrl = (shopCargoID: Id): string => buildUrl(routes.detail, { shopCargoID })
+export const shopUrl = (shopID: Id): string => buildUrl(routes.shop, { shopID })
+export const pageUrl = (route: string, query?: Record<string, string | number>): string => buildUrl(route, query)
