@@ -14,6 +14,7 @@ interface Bridge {
   linkValues(): { OneQuery?: unknown; TwoQuery?: unknown }
   storage: { get(key: string): unknown }
   pullDownRefresh(): void
+  dispatch(type: string, payload?: unknown): Promise<void>
   navigate(kind: string, url?: string): Promise<void>
 }
 
@@ -172,6 +173,18 @@ describe('home tab as a guest and as a member', () => {
     await expect.poll(() => card('1001').locator('.zone-card__bubble').innerText().catch(() => '')).toBe('3')
     await expect.poll(() => page.locator('.tab-bar__item', { hasText: '购物车' }).locator('.tab-bar__badge').innerText()).toBe('9')
 
+    // the cart's lines are reloaded (as the cart page does): the cards take the new quantities,
+    // and an offer no longer in the cart loses its bubble
+    const form = (values: Record<string, string>) => ({
+      method: 'POST',
+      headers: { access_token: s.token, 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(values).toString(),
+    })
+    await fetch(`${env.url}/wxapi/wxshopping/shoppingEdit`, form({ shopCargoID: '1002', cargoQty: '5' }))
+    await fetch(`${env.url}/wxapi/wxshopping/shoppingDelete`, form({ shopCargoID: '1001' }))
+    await bridge(page, (b) => b.dispatch('cart/getCartLists'))
+    await expect.poll(() => card('1002').locator('.zone-card__bubble').innerText().catch(() => '')).toBe('5')
+    await expect.poll(() => card('1001').locator('.zone-card__bubble').count()).toBe(0)
     await s.close()
   })
 })
@@ -265,6 +278,29 @@ describe('server links', () => {
       `/subPack/detail/detail?shopCargoID=1005&cargoTitle=${encodeURIComponent('武鸣沃柑')}`,
       '/subPack/activity/activity?id=801',
     ])
+    await s.close()
+  })
+})
+
+describe('failed answers', () => {
+  it('an area answer that is refused or not JSON keeps what the page showed', async () => {
+    const s = await open({ day: { notice: false } })
+    const { page } = s
+    const h = home(page)
+    const items = () => h.locator('.icon-grid__item').count()
+    expect(await items()).toBe(9)
+
+    await env.control.fault({ path: '/wxapi/index/mainPageArea2', code: 2, msg: '首页配置读取失败', times: 1 })
+    await bridge(page, (b) => b.pullDownRefresh())
+    await expect.poll(() => page.locator('.van-toast', { hasText: '首页配置读取失败' }).isVisible()).toBe(true)
+    expect(await items()).toBe(9)
+
+    await s.context.route('**/wxapi/index/mainPageArea2', (route) =>
+      route.fulfill({ json: { code: 0, msg: '', count: 0, data: '[{"value": {"limit": 4, "list": [' } }),
+    )
+    await bridge(page, (b) => b.pullDownRefresh())
+    await page.waitForTimeout(500)
+    expect(await items()).toBe(9)
     await s.close()
   })
 })
