@@ -5,6 +5,7 @@ import { findPage, isTabRoute } from '@/pages.config'
 import { getApp } from '@/platform/app'
 import { navigateTo, switchTab } from '@/platform/router'
 import { buildUrl, parseUrl } from '@/platform/url'
+import { register } from '@/platform/testBridge'
 import { detailUrl, routes, shopUrl } from './pageUrls'
 
 /** Any record with `linkType` and `linkValue`. */
@@ -48,6 +49,8 @@ export function resolveLink(item: LinkItem | null | undefined): LinkAction {
   const type = String(item?.linkType ?? '')
   if (type === '1') {
     const parts = text.split('&')
+    // a value without both categories still opens the category tab, at its first category
+    if (parts.length < 3 || !parts[1].includes('=') || !parts[2].includes('=')) console.warn('[link] category link incomplete:', text)
     return { kind: 'category', OneQuery: valueOf(parts[1]), TwoQuery: valueOf(parts[2]) }
   }
   if (type === '3' || type === '4') return routeAction(text)
@@ -82,3 +85,8 @@ export function navLink(item: LinkItem | null | undefined): void {
       navigateTo({ url: action.url }).catch(report)
   }
 }
+
+register('linkValues', () => {
+  const { globalData } = getApp()
+  return { OneQuery: globalData.OneQuery, TwoQuery: globalData.TwoQuery }
+})
