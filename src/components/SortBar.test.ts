@@ -41,7 +41,7 @@ describe('sort bar', () => {
     expect(records.map((r) => [r.originOut, r.originIn, r.isFlag])).toEqual([[1, '', true], ['', '', true], [1, '', true], ['', 1, true]])
     expect(chip('国产').classes()).toContain('pop-child__chip--on')
     await w.find('.pop-child__view').trigger('click')
-    expect((w.emitted('click')!.at(-1)![0] as { isFlag: boolean }).isFlag).toBe(false)
+    expect((w.emitted('click')!.slice(-1)[0][0] as { isFlag: boolean }).isFlag).toBe(false)
     expect(w.find('.pop-child').attributes('style')).toContain('display: none')
   })
 
