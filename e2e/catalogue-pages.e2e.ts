@@ -122,6 +122,7 @@ describe('shop page', () => {
 describe('placeholders', () => {
   it.each([
     ['search', 'subPack/search/search?kw=', '/wxapi/wxshopCargo/cargoSerachKeyWordsQuery'],
+    ['results', 'subPack/search-list/search-list?keyword=%E6%B2%83%E6%9F%91', '/wxapi/wxshopCargo/cargoSerachKeyWordsQuery'],
     ['ranking', `${RANK}?cargoShowTypeID=`, '/wxapi/index/oneLevelQuery'],
     ['shop', `${SHOP}?shopID=101`, '/wxapi/wxshopCargo/shopDetail'],
   ])('the %s page shows its placeholder while its first answer is on its way', async (name, hash, slowPath) => {
@@ -131,7 +132,8 @@ describe('placeholders', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
     const paths = name === 'shop'
       ? ['/wxapi/wxshopCargo/shopDetail', '/wxapi/wxshopCargo/thisWeek', '/wxapi/wxShopCargo/shopCargoQuery', '/wxapi/wxcustomer/redPacketQuery']
-      : name === 'search' ? [slowPath, '/wxapi/index/hotSalesQuery'] : [slowPath]
+      : name === 'search' ? [slowPath, '/wxapi/index/hotSalesQuery']
+        : name === 'results' ? [slowPath, '/wxapi/wxShopCargo/shopCargoQuery'] : [slowPath]
     for (const path of paths) await env.control.fault({ path, delayMs: 1500, times: 1 })
     await page.evaluate((url) => { location.hash = url }, `#/${hash}`)
     const route = hash.split('?')[0]
