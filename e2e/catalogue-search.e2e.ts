@@ -81,6 +81,17 @@ describe('search results', () => {
     await page.waitForTimeout(300)
     expect((await goodsQueries(env)).length).toBe(asked)
     await shot(s, 'search-results-end')
+
+    // a change inside the filter drop-down asks for the count only; the list keeps its rows
+    // and its place, so the end of the list asks for no page twice
+    await p.locator('.sort-r').click()
+    await p.locator('.pop-child__chip', { hasText: '口感好' }).click()
+    await expect.poll(async () => (await goodsQueries(env)).length).toBe(asked + 1)
+    await p.locator('.pop-child__mask').click({ position: { x: 20, y: 600 } })
+    await scrollToEnd(page, RESULTS)
+    await page.waitForTimeout(300)
+    expect((await goodsQueries(env)).length).toBe(asked + 1)
+    expect(await p.locator('.commodityItems').count()).toBe(total)
     await s.close()
   })
 
