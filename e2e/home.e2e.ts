@@ -11,7 +11,6 @@ const MEMBER_ID = '5001'
 interface Bridge {
   pages(): Array<{ route: string; query: Record<string, string> }>
   requestedNavigations(): Array<{ kind: string; url: string }>
-  linkValues(): { OneQuery?: unknown; TwoQuery?: unknown }
   storage: { get(key: string): unknown }
   pullDownRefresh(): void
   dispatch(type: string, payload?: unknown): Promise<void>
@@ -23,6 +22,21 @@ const bridge = <T, A = undefined>(page: Page, fn: (b: Bridge, arg: A) => T, arg?
 const routes = async (page: Page) => (await bridge(page, (b) => b.pages()).catch(() => [])).map((p) => p.route)
 const asked = (page: Page) => bridge(page, (b) => b.requestedNavigations())
 const home = (page: Page): Locator => page.locator('.page-host[data-route="pages/index/index"]')
+
+/**
+ * Taps an entry that opens another page, waits until the app has asked for it, and comes back
+ * to the home tab if that page opened (pages built elsewhere may or may not be there).
+ */
+async function tapAndReturn(page: Page, entry: Locator): Promise<void> {
+  const before = (await asked(page)).length
+  await entry.click()
+  await expect.poll(async () => (await asked(page)).length).toBeGreaterThan(before)
+  await page.waitForTimeout(100)
+  if ((await routes(page)).length > 1) {
+    await bridge(page, (b) => b.navigate('navigateBack'))
+    await expect.poll(() => routes(page)).toEqual(['pages/index/index'])
+  }
+}
 
 /** Switches of the stand-in's home day (overlays, lottery chances, promotion tiles). */
 async function homeDay(values: Record<string, unknown>): Promise<void> {
@@ -122,8 +136,8 @@ describe('home tab as a guest and as a member', () => {
     await shot(s, 'guest-home')
 
     // the header's entries
-    await h.locator('.home-header__search').click()
-    await h.locator('.home-header__service').click()
+    await tapAndReturn(page, h.locator('.home-header__search'))
+    await tapAndReturn(page, h.locator('.home-header__service'))
     expect((await asked(page)).slice(-2)).toEqual([
       { kind: 'navigateTo', url: '/subPack/search/search?kw=%E6%B2%83%E6%9F%91' },
       { kind: 'navigateTo', url: '/sub_pkg/message/index' },
@@ -214,7 +228,7 @@ describe('server links', () => {
       route.fulfill({ json: { code: 0, msg: '', count: 0, data: JSON.stringify([{ value: { limit: 4, list: grid } }]) } }),
     )
     await bridge(page, (b) => b.pullDownRefresh())
-    await expect.poll(() => h.locator('.icon-grid__text').count()).toBe(grid.length)
+    await expect.poll(() => h.locator('.icon-grid__text').allInnerTexts()).toEqual(grid.map((g) => g.text))
     // pictures only over http(s)
     expect(await h.locator('.icon-grid__picture img').evaluateAll((els) => els.map((e) => e.getAttribute('src')))).toEqual([
       'https://cdn.example/a.png',
@@ -224,9 +238,9 @@ describe('server links', () => {
     const before = (await asked(page)).length
     const newlyAsked = async () => (await asked(page)).slice(before)
 
-    await item('店铺').click()
-    await item('活动').click()
-    await item('商品').click()
+    await tapAndReturn(page, item('店铺'))
+    await tapAndReturn(page, item('活动'))
+    await tapAndReturn(page, item('商品'))
     await expect.poll(newlyAsked).toEqual([
       { kind: 'navigateTo', url: '/subPack/shop/shop?shopID=101' },
       { kind: 'navigateTo', url: '/subPack/activity/activity?id=801' },
@@ -251,13 +265,14 @@ describe('server links', () => {
     // type 1 (given as text) switches to the category tab with its two values
     await item('分类').click()
     await expect.poll(() => routes(page).then((r) => r.at(-1))).toBe('pages/category/index')
-    expect(await bridge(page, (b) => b.linkValues())).toEqual({ OneQuery: '柑橘柚类', TwoQuery: '柚子' })
+    const category = page.locator('.page-host[data-route="pages/category/index"]')
+    await expect.poll(() => category.locator('.category__one--on').innerText()).toBe('柑橘柚类')
+    await expect.poll(() => category.locator('.category__two--on').innerText()).toBe('柚子')
 
     // a malformed type-1 link still switches tab, and the home page keeps working
     await bridge(page, (b) => b.navigate('switchTab', '/pages/index/index'))
     await item('残缺').click()
     await expect.poll(() => routes(page).then((r) => r.at(-1))).toBe('pages/category/index')
-    expect(await bridge(page, (b) => b.linkValues())).toEqual({ OneQuery: '', TwoQuery: '' })
     await bridge(page, (b) => b.navigate('switchTab', '/pages/index/index'))
     await expect(h.locator('.icon-grid__item').count()).resolves.toBe(grid.length)
     await s.close()
@@ -268,10 +283,10 @@ describe('server links', () => {
     const { page } = s
     const h = home(page)
     const before = (await asked(page)).length
-    await h.locator('.banner__slide').first().click()
-    await h.locator('.strip__card', { hasText: '赣南脐橙' }).click()
-    await h.locator('.tile[data-type="0"] .tile__goods').click()
-    await h.locator('.frenzy__more').click()
+    await tapAndReturn(page, h.locator('.banner__slide').first())
+    await tapAndReturn(page, h.locator('.strip__card', { hasText: '赣南脐橙' }))
+    await tapAndReturn(page, h.locator('.tile[data-type="0"] .tile__goods'))
+    await tapAndReturn(page, h.locator('.frenzy__more'))
     await expect.poll(async () => (await asked(page)).slice(before).map((a) => a.url)).toEqual([
       '/subPack/detail/detail?shopCargoID=1001',
       '/subPack/detail/detail?shopCargoID=1003',

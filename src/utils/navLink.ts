@@ -5,7 +5,6 @@ import { findPage, isTabRoute } from '@/pages.config'
 import { getApp } from '@/platform/app'
 import { navigateTo, switchTab } from '@/platform/router'
 import { buildUrl, parseUrl } from '@/platform/url'
-import { register } from '@/platform/testBridge'
 import { detailUrl, routes, shopUrl } from './pageUrls'
 
 /** Any record with `linkType` and `linkValue`. */
@@ -85,8 +84,3 @@ export function navLink(item: LinkItem | null | undefined): void {
       navigateTo({ url: action.url }).catch(report)
   }
 }
-
-register('linkValues', () => {
-  const { globalData } = getApp()
-  return { OneQuery: globalData.OneQuery, TwoQuery: globalData.TwoQuery }
-})
