@@ -33,6 +33,7 @@ describe('couponHint', () => {
     [[{ couponCondition: 'ORDER_FULL', resultPara: '{"money":10}', conditionPara: '{"money":100}' }], '满100减10元 · 满减红包'],
     [[{ couponCondition: 'GOODS_ALL', resultPara: '{"money":5}', conditionPara: '{"money":50}' }], '减5元 · 无门槛通用红包'],
     [[{ couponCondition: 'GOODS_IDS', resultPara: '{"money":8}', conditionPara: '{"money":0}' }], '减8元 · 商品红包'],
+    [[{ couponTypeID: '401', couponTypeName: '满200减10' }], ''],
     [[], ''],
     [null, ''],
   ])('%j', (coupons, text) => {
