@@ -194,7 +194,11 @@ describe('quantity stepper', () => {
     await expect.poll(() => toast(page, '该商品今日最多购买2件').isVisible()).toBe(true)
     await line(page, '赣南脐橙').locator('.shop-stepper__minus').click()
     await expect.poll(() => toast(page, '该商品3件起购').isVisible()).toBe(true)
-    // a minimum of 1: minus at 1 says nothing
+    // a minimum of 1: minus at 1 says nothing and sends nothing
+    await expect.poll(() => page.locator('.van-toast').filter({ visible: true }).count(), { timeout: 3000 }).toBe(0)
+    await line(page, '百色台农芒果').locator('.shop-stepper__minus').click()
+    await page.waitForTimeout(400)
+    expect(await page.locator('.van-toast').filter({ visible: true }).count()).toBe(0)
     await page.unrouteAll()
     await rewriteCart(page, patch('1001', { stockQty: 0 }))
     await reload(page, (st) => st.cart.cartItems.length === 5)
@@ -250,6 +254,248 @@ describe('quantity stepper', () => {
     expect(await orange.locator('.shop-stepper__value').innerText()).toBe('4')
     expect(await page.locator('.shop-total__row').nth(1).innerText()).toBe('合计:￥500.00')
     expect((await serverLines(s.token)).find((l) => l.shopCargoID === '1003')?.cargoQty).toBe(4)
+    await s.close()
+  })
+})
+
+describe('deleting', () => {
+  it('a left swipe shows "删除"; a confirmed delete removes the line from both copies', async () => {
+    const s = await openCart()
+    const { page } = s
+    await swipe(page, '赣南脐橙', -40)
+    expect(await line(page, '赣南脐橙').locator('.line-card__row--open').count()).toBe(0)
+    await swipe(page, '赣南脐橙', -80)
+    await line(page, '赣南脐橙').locator('.line-card__delete').click()
+    await page.locator('.van-dialog', { hasText: '你确定要删除吗?' }).waitFor()
+    await shot(s, 'cart-delete-confirm')
+    await dialogButton(page, '取消').click()
+    expect(await line(page, '赣南脐橙').locator('.line-card__row--open').count()).toBe(0)
+
+    await swipe(page, '赣南脐橙', -80)
+    await line(page, '赣南脐橙').locator('.line-card__delete').click()
+    await dialogButton(page, '确定').click()
+    await expect.poll(() => toast(page, '删除成功').isVisible()).toBe(true)
+    await expect.poll(() => page.locator('.line-card__name').allInnerTexts()).toEqual(['广西红心蜜柚', '河北雪花梨', '百色台农芒果'])
+    await expect.poll(() => amount(page)).toBe('￥202.00')
+    expect((await serverLines(s.token)).map((l) => l.shopCargoID)).toEqual(['1001', '1012', '1011'])
+    await s.close()
+  })
+
+  it('"清空购物车" deletes the selected lines only, and an empty selection sends "[]"', async () => {
+    const s = await openCart()
+    const { page } = s
+    const sent = watchForms(page, '/wxapi/wxshopping/shoppingEmpty')
+    await page.getByText('清空购物车').click()
+    await page.locator('.van-dialog', { hasText: '你确定要清空吗?' }).waitFor()
+    await dialogButton(page, '确定').click()
+    await expect.poll(() => page.locator('.line-card__name').allInnerTexts()).toEqual(['百色台农芒果', '河北雪花梨'])
+    expect(sent).toEqual([{ ids: '["1001","1003"]' }])
+    await expect.poll(() => amount(page)).toBe('￥0.00')
+
+    const loads = (await env.control.requests('/wxapi/wxshopping/myShoppingNew')).length
+    await page.getByText('清空购物车').click()
+    await dialogButton(page, '确定').click()
+    await expect.poll(() => sent.length).toBe(2)
+    expect(sent[1]).toEqual({ ids: '[]' })
+    // the server's text, then the cart is loaded again with every line kept
+    await expect.poll(async () => (await env.control.requests('/wxapi/wxshopping/myShoppingNew')).length).toBe(loads + 1)
+    await page.locator('.sk-container').waitFor({ state: 'detached' })
+    expect(await page.locator('.line-card').count()).toBe(2)
+
+    // select what is left on sale and clear it; the off-sale line is deleted by swiping
+    await line(page, '百色台农芒果').locator('.line-card__radio').click()
+    await page.getByText('清空购物车').click()
+    await dialogButton(page, '确定').click()
+    await expect.poll(() => page.locator('.line-card__name').allInnerTexts()).toEqual(['河北雪花梨'])
+    await swipe(page, '河北雪花梨', -80)
+    await line(page, '河北雪花梨').locator('.line-card__delete').click()
+    await dialogButton(page, '确定').click()
+    await page.getByText('前往采购').waitFor()
+    expect(await page.getByText('清空购物车').count()).toBe(0)
+    await expect.poll(() => page.locator('.tab-bar__badge').count()).toBe(0)
+    await page.locator('.van-overlay').waitFor({ state: 'hidden' })
+    await expect.poll(() => page.locator('.van-toast').filter({ visible: true }).count(), { timeout: 3000 }).toBe(0)
+    await shot(s, 'cart-empty')
+    await page.getByText('前往采购').click()
+    await expect.poll(() => top(page)).toBe('pages/index/index')
+    await s.close()
+  })
+})
+
+describe('selection', () => {
+  it('select all changes "预计:"; with an off-sale line it can only select', async () => {
+    const s = await openCart()
+    const { page } = s
+    const checks = watchForms(page, '/wxapi/wxshopping/shoppingCheck')
+    const selectAll = page.locator('.selectAll')
+    // the delisted 河北雪花梨 keeps "全选" unticked: every tap selects all lines on sale
+    await selectAll.click()
+    await expect.poll(() => amount(page)).toBe('￥664.00') // + 百色台农芒果 1 × 79 + 8 crate
+    await selectAll.click()
+    expect(await amount(page)).toBe('￥664.00')
+    expect(checks.at(-1)).toEqual({ model: JSON.stringify([
+      { shopCargoID: '1001', cartChecked: true }, { shopCargoID: '1003', cartChecked: true }, { shopCargoID: '1012', cartChecked: true },
+    ]) })
+    await s.close()
+  })
+
+  it('without off-sale lines, select all ticks and clears every line', async () => {
+    const s = await openCart()
+    const { page } = s
+    await rewriteCart(page, (lines) => lines.filter((l) => l.expire))
+    await reload(page, (st) => st.cart.cartItems.length === 3)
+    const selectAll = page.locator('.selectAll')
+    await selectAll.click()
+    await expect.poll(() => amount(page)).toBe('￥664.00')
+    expect(await selectAll.locator('.van-checkbox__icon--checked').count()).toBe(1)
+    await selectAll.click()
+    await expect.poll(() => amount(page)).toBe('￥0.00')
+    expect(await page.locator('.line-card .van-checkbox__icon--checked').count()).toBe(0)
+    expect(await page.locator('.shop-total__row').allInnerTexts()).toEqual(['合计:￥0.00', '合计:￥0.00', '合计:￥0.00'])
+    // one line again: the estimate and its shop total follow
+    await line(page, '赣南脐橙').locator('.line-card__radio').click()
+    await expect.poll(() => amount(page)).toBe('￥375.00')
+    expect((await serverLines(s.token)).filter((l) => l.cartChecked).map((l) => l.shopCargoID)).toEqual(['1003'])
+    await s.close()
+  })
+})
+
+/** Opens the cart with a customer record as the phone stored it at login, changed by `fields`. */
+async function openCartAs(fields: Rec): Promise<AppSession> {
+  const s = await openCart()
+  await bridge<{ storage: { get(k: string): Rec; set(k: string, v: unknown): void } }, void, Rec>(
+    s.page,
+    (b, f) => b.storage.set('userInfo', { ...b.storage.get('userInfo'), ...f }),
+    fields,
+  )
+  await s.page.reload()
+  await s.page.locator('.line-card').first().waitFor()
+  await expect.poll(async () => (await storeState(s.page)).cart.cartItems.length).toBeGreaterThan(0)
+  return s
+}
+
+/** A cart of one line from each of `n` shops of a busy market, in the stand-in's line form. */
+function marketOf(n: number) {
+  return (lines: Rec[]): Rec[] => {
+    const model = lines[0]
+    return Array.from({ length: n }, (_, i) => ({
+      ...model,
+      shopCargoID: String(2001 + i),
+      shopID: String(201 + i),
+      shopName: `五一路${i + 1}号档口`,
+      cargoName: `沃柑${i + 1}号`,
+      cargoQty: 1,
+      cartChecked: true,
+      expire: true,
+      cargoPromotionID: '',
+      maxQty: 0,
+      stockQty: 80,
+      itervals: [],
+      cargoPrice: '85.00',
+      basketPrice: '0.00',
+    }))
+  }
+}
+
+describe('going to order', () => {
+  it('each check before ordering refuses with its text, in order', async () => {
+    const pending = await openCart(PENDING)
+    await pending.page.getByRole('button', { name: '去下单' }).click()
+    await expect.poll(() => toast(pending.page, '您还不是会员,无法下单').isVisible()).toBe(true)
+    await pending.close()
+    // a member whose stored record lacks the order right or the salesperson
+    const cases: Array<[Rec, string]> = [
+      [{ allowOrders: 0 }, '您还没有下单权限'],
+      [{ invitationCode: '' }, '您还没有绑定销售员'],
+    ]
+    for (const [fields, text] of cases) {
+      const s = await openCartAs(fields)
+      await s.page.getByRole('button', { name: '去下单' }).click()
+      await expect.poll(() => toast(s.page, text).isVisible(), { message: text }).toBe(true)
+      expect(await env.control.requests('/wxapi/wxorder/computeOrderSumNew')).toHaveLength(0)
+      await s.close()
+    }
+  })
+
+  it('refuses with nothing selected, and outside the ordering window after refreshing it', async () => {
+    const s = await openCart()
+    const { page } = s
+    for (const name of ['广西红心蜜柚', '赣南脐橙']) await line(page, name).locator('.line-card__radio').click()
+    await page.getByRole('button', { name: '去下单' }).click()
+    await expect.poll(() => toast(page, '请先选择要结算的商品').isVisible()).toBe(true)
+    await line(page, '赣南脐橙').locator('.line-card__radio').click()
+
+    await env.control.window('06:00-09:00')
+    const windowAsked = (await env.control.requests('/wxapi/index/getOrderCutDTime')).length
+    await page.getByRole('button', { name: '去下单' }).click()
+    await expect.poll(() => toast(page, '当前时间段不允许下单').isVisible()).toBe(true)
+    expect((await env.control.requests('/wxapi/index/getOrderCutDTime')).length).toBe(windowAsked + 1)
+    expect(await amount(page)).toBe('￥***')
+    expect(await env.control.requests('/wxapi/wxorder/computeOrderSumNew')).toHaveLength(0)
+    await s.close()
+  })
+
+  it('the limit check reports the first line over its limit and marks it', async () => {
+    const s = await openCart()
+    const { page } = s
+    // 赣南脐橙 now limited to 5 a day with 4 bought; 百色台农芒果's promotion allows 3, 0 bought
+    await rewriteCart(page, (lines) => patch('1012', { cargoQty: 4, cartChecked: true })(patch('1003', { maxQty: 5, todayQty: 4 })(lines)))
+    await reload(page, (st) => st.cart.cartItems.some((l) => l.shopCargoID === '1012' && l.cartChecked))
+    await page.getByRole('button', { name: '去下单' }).click()
+    await expect.poll(() => toast(page, '赣南脐橙限购1件').isVisible()).toBe(true)
+    expect(await line(page, '赣南脐橙').locator('.line-card__limit').innerText()).toBe('今日剩余购买数量:1')
+    expect(await line(page, '百色台农芒果').locator('.line-card__limit').count()).toBe(0)
+    expect((await storeState(page)).cart.cartItems.find((l) => l.shopCargoID === '1003')?.isShow).toBe(true)
+    await shot(s, 'cart-over-limit')
+    expect(await env.control.requests('/wxapi/wxorder/computeOrderSumNew')).toHaveLength(0)
+    await s.close()
+  })
+
+  it('hands the computed order to the place-order page, once for a double tap', async () => {
+    const s = await openCart()
+    const { page } = s
+    const openings = watchPlaceOrderOpenings(page)
+    const sums = watchForms(page, '/wxapi/wxorder/computeOrderSumNew')
+    await env.control.fault({ path: '/wxapi/wxorder/computeOrderSumNew', delayMs: 600, times: 1 })
+    // taps while the first is still running (the computation takes 600 ms here)
+    await page.getByRole('button', { name: '去下单' }).dblclick()
+    await page.waitForTimeout(200)
+    await page.getByRole('button', { name: '去下单' }).dispatchEvent('click')
+    await expect.poll(openings).toBe(1)
+    await page.waitForTimeout(800)
+    expect(await openings()).toBe(1)
+    expect(sums).toEqual([{
+      items: JSON.stringify([{ shopCargoID: '1001', orderCargoNum: 2 }, { shopCargoID: '1003', orderCargoNum: 3 }]),
+      deliveryMode: '0',
+      usedCoupon: 'true',
+    }])
+    const { payForm } = (await storeState(page)).order
+    expect(payForm).toMatchObject({ totalCargoPrice: '552.00', totalBasketPrice: '25.00' })
+    expect(payForm.goodList?.map((l) => [l.shopCargoID, l.orderCargoNum, l.cargoPrice, l.cargoName])).toEqual([
+      ['1001', 2, '96.00', '广西红心蜜柚'],
+      ['1003', 3, '120.00', '赣南脐橙'],
+    ])
+    await s.close()
+  })
+
+  it.each([
+    [18, 1],
+    [19, 0],
+  ])('selected lines from %i shops: %i computation', async (shops, computed) => {
+    const s = await openCart()
+    const { page } = s
+    await rewriteCart(page, marketOf(shops))
+    await page.route('**/wxapi/wxorder/computeOrderSumNew', (route) =>
+      route.fulfill({ json: { code: 0, msg: '', count: 0, data: { items: [], total: '1530.00' } } }),
+    )
+    await reload(page, (st) => st.cart.cartItems.length === shops)
+    const openings = watchPlaceOrderOpenings(page)
+    let sent = 0
+    page.on('request', (r) => r.url().includes('computeOrderSumNew') && sent++)
+    await page.getByRole('button', { name: '去下单' }).click()
+    if (computed) await expect.poll(openings).toBe(1)
+    else await expect.poll(() => toast(page, '每次最多只能同时下单18个不同店铺').isVisible()).toBe(true)
+    expect(sent).toBe(computed)
     await s.close()
   })
 })
