@@ -134,6 +134,11 @@ describe('cart tab', () => {
     expect(await amount(page)).toBe('￥577.00')
     expect(await page.locator('.total__note').innerText()).toBe('不含运费(含果筐25.00元 )')
     await shot(s, 'cart-full')
+    // the promotion's end, and the hints of the shops' red envelopes
+    expect(await line(page, '百色台农芒果').locator('.line-card__promo').innerText()).toMatch(/^活动截止时间:\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(await line(page, '广西红心蜜柚').locator('.line-card__coupon').innerText()).toBe('满200减10元 · 满减红包')
+    await page.locator('.page-scroll:visible').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await shot(s, 'cart-full-bottom')
     await s.close()
   })
 
