@@ -373,9 +373,11 @@ async function openCartAs(fields: Rec): Promise<AppSession> {
     (b, f) => b.storage.set('userInfo', { ...b.storage.get('userInfo'), ...f }),
     fields,
   )
+  // the store's lines come back from the phone at once; wait for their reload from the server
+  const reloaded = s.page.waitForResponse((r) => new URL(r.url()).pathname === '/wxapi/wxshopping/myShopping')
   await s.page.reload()
+  await reloaded
   await s.page.locator('.line-card').first().waitFor()
-  await expect.poll(async () => (await storeState(s.page)).cart.cartItems.length).toBeGreaterThan(0)
   return s
 }
 

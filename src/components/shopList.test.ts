@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { afterSwipe, chosenShopEnvelope, couponHint, groupByShop, mergeOptions, DEFAULT_OPTIONS, promotionRunning } from './shopList'
 
 describe('groupByShop', () => {
@@ -53,6 +53,7 @@ describe('options, envelopes and promotions', () => {
     [[{ shopID: '102', list: ['c1'], data: { resultPara: '{"money":3}' } }], '101', ''],
     [[{ shopID: '101', list: ['c1'], data: { resultPara: 'not json' } }], '101', ''],
   ])('chosen envelope %j for shop %s', (list, shopID, value) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     expect(chosenShopEnvelope(list, shopID)).toBe(value)
   })
 
