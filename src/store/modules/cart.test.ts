@@ -260,6 +260,13 @@ describe('mutations and getters', () => {
     expect(getStorageSync('cartItems')).toMatchObject([{ shopCargoID: 'a', cargoQty: 7 }])
   })
 
+  it('markOverLimit marks one line with its maximum', () => {
+    const store = makeStore('tok', [line('a', 9), line('b', 1)])
+    store.commit('cart/markOverLimit', { name: 'a', max: 5 })
+    store.commit('cart/markOverLimit', { name: 'zz', max: 1 })
+    expect(store.state.cart.cartItems.map((l) => [l.isShow, l.maxNumber])).toEqual([[true, 5], [undefined, undefined]])
+  })
+
   it('getCart sets the lines and their quantity sum', () => {
     const store = makeStore()
     store.commit('cart/getCart', [line('a', 2), line('b', 3)])

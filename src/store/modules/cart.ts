@@ -138,6 +138,13 @@ const cart: Module<CartState, unknown> = {
     setCartTotal(state, count: number) {
       state.cartTotal = count
     },
+    /** Marks a line that fails its purchase-limit check with the most it may be ordered today. */
+    markOverLimit(state, { name, max }: { name: string | number; max: number }) {
+      const line = findLine(state.cartItems, name)
+      if (!line) return
+      line.isShow = true
+      line.maxNumber = max
+    },
     /** Puts a line that the server has accepted into the local lines, and stores them. */
     putLine(state, line: CartLine) {
       const present = findLine(state.cartItems, line.shopCargoID)
