@@ -158,6 +158,7 @@ describe('purchase sheet', () => {
     const { page } = s
     await openSheet(page, '加入购物车')
     expect(await limitLine(page)).toBe('今日还可以购买2件')
+    await shot(s, 'sheet-add-to-cart')
     await page.locator('.stepper__btn', { hasText: '-' }).click()
     await expect.poll(() => toast(page, '不能再减了').isVisible()).toBe(true)
     await page.locator('.stepper__btn', { hasText: '+' }).click()
@@ -185,6 +186,7 @@ describe('purchase sheet', () => {
     const s = await openDetail(id)
     await openSheet(s.page, '立即购买')
     expect(await limitLine(s.page)).toBe(text)
+    await shot(s, `sheet-${id}`)
     if (id === '1006') expect(await s.page.locator('.pop__confirm').isDisabled()).toBe(true)
     await s.close()
   })
