@@ -376,3 +376,48 @@ describe('loading', () => {
     await s.close()
   })
 })
+
+describe('preview, rules and the internal account', () => {
+  it.each([
+    ['android', 'own layer'],
+    ['ios', 'system preview'],
+  ])('on %s a tap on a picture opens the %s', async (platform) => {
+    const s = await openDetail('1003', { device: { platform } })
+    const { page } = s
+    await page.locator('.good-swiper__swipe .img-cos').first().click()
+    if (platform === 'android') {
+      await page.locator('.own-preview').waitFor({ state: 'visible' })
+      expect(await page.locator('.own-preview__counter').innerText()).toBe('1/2')
+      await page.locator('.own-preview').click()
+      await expect.poll(() => page.locator('.own-preview').count()).toBe(0)
+    } else {
+      await expect.poll(async () => (await s.effects()).find((e) => e.kind === 'previewImage')?.detail?.current).toBe(0)
+      expect(await page.locator('.own-preview').count()).toBe(0)
+    }
+    await s.close()
+  })
+
+  it('the pickup rules list the stations and open the map at one', async () => {
+    const s = await openDetail('1003', { as: null })
+    const { page } = s
+    await page.locator('.ps-row', { hasText: '平台自提' }).click()
+    await page.locator('.pop__title', { hasText: '自提规则' }).waitFor({ state: 'visible' })
+    expect(await page.locator('.pop__site-name').allInnerTexts()).toEqual(['五一路自提点', '琅东自提点', '安吉自提点'])
+    await page.locator('.pop__site').first().click()
+    const map = (await s.effects()).find((e) => e.kind === 'openLocation')
+    expect(map?.detail).toMatchObject({ latitude: 22.781, longitude: 108.291, scale: 18, name: '五一路自提点', address: '五一路果蔬批发市场东门' })
+    await page.locator('.pop__ok').click()
+    await expect.poll(() => page.locator('.pop__rules').isVisible()).toBe(false)
+    await s.close()
+  })
+
+  it('the internal account sees the claim rows but no shop card; the ranking badge opens the ranking', async () => {
+    const s = await openDetail('1005', { as: '13800000000' })
+    const { page } = s
+    expect(await page.locator('.active-sub__row').count()).toBe(2)
+    expect(await page.locator('.shop-info').count()).toBe(0)
+    await page.locator('.goods-rank').click()
+    await expect.poll(() => askedToOpen(s, '/subPack/rank/rank?cargoShowTypeID=')).toBe(true)
+    await s.close()
+  })
+})
