@@ -421,3 +421,20 @@ describe('preview, rules and the internal account', () => {
     await s.close()
   })
 })
+
+describe('purchase notice', () => {
+  it('floats while the counter stands at 10 and goes 3 s after a tick finds it there', async () => {
+    const s = await env.open({ hash: detailHash('1003'), signInAs: MEMBER, clock: true })
+    const { page } = s
+    await page.locator('.detail').waitFor({ state: 'visible' })
+    // every draw of the counter gives 10
+    await page.evaluate(() => (Math.random = () => 0.95))
+    await page.clock.runFor(2000)
+    await expect.poll(() => page.locator('.notice').innerText()).toMatch(/^1\d\d\*{4}\d{4}购买了该商品$/)
+    await page.clock.runFor(2000)
+    expect(await page.locator('.notice').count()).toBe(1)
+    await page.clock.runFor(3000)
+    await expect.poll(() => page.locator('.notice').count()).toBe(0)
+    await s.close()
+  })
+})
