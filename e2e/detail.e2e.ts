@@ -326,6 +326,12 @@ describe('bottom bar, claims, share and links', () => {
     await expect.poll(() => askedToOpen(s, '/sub_pkg/my/footprints/index')).toBe(true)
     await page.locator('.tabs__item', { hasText: '详情' }).click()
     expect(await page.locator('.tabs__item--on').innerText()).toBe('详情')
+    await page.waitForTimeout(600)
+    expect(await page.locator('.tabs__item--on').innerText()).toBe('详情')
+    // scrolled to the details, or as far as the page goes
+    const y = (await page.locator('#tab2').boundingBox())?.y ?? Infinity
+    const atEnd = await scrollBox(page).evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)
+    expect(y < 200 || atEnd).toBe(true)
     await s.close()
   })
 })
