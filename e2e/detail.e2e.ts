@@ -144,6 +144,7 @@ describe('prices by who is looking', () => {
     expect((await s.page.locator('.g-tiers__label').allInnerTexts())).toEqual(['1件起订', '≥10件起订', '≥20件起订'])
     await s.close()
     const z = await openDetail('2001')
+    expect(await z.page.locator('.good-swiper__counter').count()).toBe(0)
     const text = await z.page.locator('.detail').innerText()
     expect(text).not.toMatch(/NaN|Infinity/)
     expect(await z.page.locator('.attrs').innerText()).toContain('规格：箱')
@@ -394,6 +395,11 @@ describe('preview, rules and the internal account', () => {
     if (platform === 'android') {
       await page.locator('.own-preview').waitFor({ state: 'visible' })
       expect(await page.locator('.own-preview__counter').innerText()).toBe('1/2')
+      await page.locator('.own-preview__img').first().dispatchEvent('contextmenu')
+      await page.locator('.van-action-sheet__item', { hasText: '保存' }).click()
+      await expect.poll(() => toast(page, '保存成功').isVisible()).toBe(true)
+      const saved = (await s.effects()).find((e) => e.kind === 'saveImageToPhotosAlbum')
+      expect(String(saved?.detail?.filePath)).toMatch(/\/cos\/goods\/navel-orange\.jpg$/)
       await page.locator('.own-preview').click()
       await expect.poll(() => page.locator('.own-preview').count()).toBe(0)
     } else {
