@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import {
   afterSalesOpen,
+  allSelected,
+  batchModel,
+  buyAgainLines,
   canCancel,
   canContinuePay,
   countdownText,
@@ -12,6 +15,8 @@ import {
   orderStatus,
   remainingPayMs,
   showsAfterSales,
+  toggleAll,
+  toggleLine,
 } from './orderActions'
 
 const NOW = new Date('2026/12/28 10:00:00').getTime()
@@ -135,5 +140,45 @@ describe('after-sales entry', () => {
   ])('%j %j: button %s, window open %s', (order, line, shown, open) => {
     expect(showsAfterSales(order, line)).toBe(shown)
     expect(afterSalesOpen(order, line, NOW)).toBe(open)
+  })
+})
+
+describe('buy-again selection', () => {
+  const order = () =>
+    buyAgainLines([
+      { shopCargoID: '1001', expire: true, orderCargoNum: 4, cargoQty: 1 },
+      { shopCargoID: '1011', expire: false, orderCargoNum: 2 },
+      { shopCargoID: '1003', expire: true, orderCargoNum: '5' },
+    ])
+
+  it('starts with the lines on sale selected and "全选" unticked while one is off sale', () => {
+    const lines = order()
+    expect(lines.map((l) => l.cartChecked)).toEqual([true, false, true])
+    expect(allSelected(lines)).toBe(false)
+    expect(allSelected(buyAgainLines([{ shopCargoID: '1', expire: true }]))).toBe(true)
+    expect(allSelected([])).toBe(false)
+  })
+
+  it('"全选" ticks and clears the lines on sale only; a single toggle follows', () => {
+    const lines = order()
+    expect(toggleAll(lines, false)).toBe(true)
+    expect(lines.map((l) => l.cartChecked)).toEqual([true, false, true])
+    expect(toggleAll(lines, true)).toBe(false)
+    expect(lines.map((l) => l.cartChecked)).toEqual([false, false, false])
+    toggleLine(lines, 1003)
+    expect(lines.map((l) => l.cartChecked)).toEqual([false, false, true])
+  })
+
+  it('with nothing on sale "全选" does nothing and nothing is sent', () => {
+    const lines = buyAgainLines([{ shopCargoID: '1011', expire: false, orderCargoNum: 2 }])
+    expect(toggleAll(lines, false)).toBe(false)
+    expect(batchModel(lines)).toEqual([])
+  })
+
+  it('sends the quantities of the earlier order, as numbers, in order', () => {
+    expect(batchModel(order())).toEqual([
+      { shopCargoID: '1001', cargoQty: 4, cartChecked: true },
+      { shopCargoID: '1003', cargoQty: 5, cartChecked: true },
+    ])
   })
 })

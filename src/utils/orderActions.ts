@@ -149,3 +149,44 @@ export function afterSalesOpen(order: { deliveryStatus?: unknown; sendDate?: unk
   if (Number.isNaN(sent) || !Number.isFinite(hours)) return false
   return now - sent < hours * HOUR_MS
 }
+
+/** A line of an earlier order offered again, with its own selection. */
+export interface BuyAgainLine {
+  shopCargoID: string | number
+  expire?: boolean
+  orderCargoNum?: unknown
+  cartChecked: boolean
+  [field: string]: unknown
+}
+
+const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b)
+
+/** The order's lines as first offered: the ones on sale selected, the others not. */
+export function buyAgainLines(lines: readonly Record<string, unknown>[]): BuyAgainLine[] {
+  return lines.map((line) => ({ ...line, cartChecked: line.expire === true }) as BuyAgainLine)
+}
+
+/** "全选" is ticked while there are lines and every one is on sale and selected. */
+export function allSelected(lines: readonly BuyAgainLine[]): boolean {
+  return lines.length > 0 && lines.every((line) => line.expire === true && line.cartChecked)
+}
+
+/** Flips the selection of every line of that goods. */
+export function toggleLine(lines: BuyAgainLine[], shopCargoID: unknown): void {
+  for (const line of lines) if (sameId(line.shopCargoID, shopCargoID)) line.cartChecked = !line.cartChecked
+}
+
+/** "全选" tapped: the on-sale lines take the new state; none on sale leaves all as they are. */
+export function toggleAll(lines: BuyAgainLine[], checkedAll: boolean): boolean {
+  if (!lines.some((line) => line.expire === true)) return checkedAll
+  const next = !checkedAll
+  for (const line of lines) if (line.expire === true) line.cartChecked = next
+  return next
+}
+
+/** What goes back into the cart: each selected line with the quantity ordered then. */
+export function batchModel(lines: readonly BuyAgainLine[]): Array<{ shopCargoID: string | number; cargoQty: number; cartChecked: true }> {
+  return lines
+    .filter((line) => line.cartChecked)
+    .map((line) => ({ shopCargoID: line.shopCargoID, cargoQty: amountOf(line.orderCargoNum), cartChecked: true }))
+}
