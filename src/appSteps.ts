@@ -2,6 +2,7 @@
 // app object stays a plain sequence.
 import { checkAppUpdate as checkForUpdate } from '@/platform/appUpdate'
 import { getThePasteboardToJumpToTheProductDetails } from '@/utils/tool'
+import { axiosUrl } from '@/utils/payment'
 import { store } from '@/store'
 
 export { toolNotice, unregisterPermissionListener } from '@/utils/permissionNotice'
@@ -21,8 +22,7 @@ export function rememberedOrderId(): string {
   return store.state.order.orderMainID
 }
 
-/**
- * After a return from the payment cashier: asks whether the remembered order is paid. The
- * payment pages are not built yet, so there is nothing to check.
- */
-export function paymentResultCheck(_route?: string, _orderMainID?: string): void {}
+/** After a return from the payment cashier: asks whether the remembered order is paid. */
+export function paymentResultCheck(route?: string, orderMainID?: string): void {
+  axiosUrl(route, orderMainID ?? '')
+}

@@ -487,20 +487,58 @@ export default function order(app: FastifyInstance, ctx: ServerContext): void {
     return ok(null, { msg: '评价成功' })
   })
 
-  // The payment service's web cashier, as far as the stand-in plays it.
+  // The payment service's web cashier, as far as the stand-in plays it: pay, cancel, or leave
+  // by the payment app's own back button. "返回岚柚鲜集" asks the payment app to be left.
   app.get('/cashier', async (req, reply) => {
     const q = req.query as Record<string, string>
-    const what = q.order ? `订单 ${q.order}` : q.supplementary ? '补款' : ''
-    const field = q.order ? `<input type="hidden" name="order" value="${encodeURIComponent(q.order)}">` : `<input type="hidden" name="supplementary" value="${encodeURIComponent(q.supplementary ?? '')}">`
-    return reply.type('text/html; charset=utf-8').send(`<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>收银台</title><h1>岚柚鲜集 收银台</h1><p>${what.replace(/[<>&"]/g, '')}</p><form method="post" action="/cashier/pay">${field}<button type="submit">确认支付</button></form>`)
+    const due = cashierDue(ctx, q)
+    if (!due) return reply.type('text/html; charset=utf-8').send(cashierPage('收银台', '<p class="note">支付单不存在或已关闭</p>'))
+    const field = q.order ? `<input type="hidden" name="order" value="${esc(q.order)}">` : `<input type="hidden" name="supplementary" value="${esc(q.supplementary)}">`
+    const body = `<p class="what">${esc(due.what)}</p><p class="amount">￥<b>${esc(due.amount)}</b></p>
+<form method="post" action="/cashier/pay">${field}<button class="pay" type="submit">确认支付</button></form>
+<form method="get" action="/cashier/cancel"><button class="cancel" type="submit">取消支付</button></form>`
+    return reply.type('text/html; charset=utf-8').send(cashierPage('收银台', body))
   })
   app.post('/cashier/pay', async (req, reply) => {
     const b = (req.body ?? {}) as Record<string, string>
-    if (b.order) markPaid(ctx, decodeURIComponent(b.order))
+    if (b.order) markPaid(ctx, text(b.order))
     if (b.supplementary) {
-      const id = decodeURIComponent(b.supplementary)
+      const id = text(b.supplementary)
       ctx.state.extras.supplementary = ctx.state.extras.supplementary.filter((s) => s.customerID !== id)
     }
-    return reply.type('text/html; charset=utf-8').send('<!doctype html><meta charset="utf-8"><title>支付成功</title><h1>支付成功</h1><p>请返回岚柚鲜集查看订单</p>')
+    return reply.type('text/html; charset=utf-8').send(cashierPage('支付成功', `<p class="done">支付成功</p>${RETURN_BUTTON}`))
   })
+  app.get('/cashier/cancel', async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').send(cashierPage('已取消', `<p class="note">已取消支付</p>${RETURN_BUTTON}`)),
+  )
+}
+
+function esc(s: unknown): string {
+  return String(s ?? '').replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+}
+
+function cashierDue(ctx: ServerContext, q: Record<string, string>): { what: string; amount: string } | undefined {
+  if (q.order) {
+    const o = ctx.state.orders.find((x) => x.orderMainID === q.order)
+    if (!o || o.status !== 0) return undefined
+    const batch = ctx.state.orders.filter((x) => x.batchPayID === o.batchPayID && x.status === 0)
+    return { what: `岚柚鲜集订单 ${o.orderMainNO}`, amount: money(batch.reduce((sum, x) => sum + Number(x.orderFactPay), 0)) }
+  }
+  if (q.supplementary) {
+    const due = ctx.state.extras.supplementary.filter((s) => s.customerID === q.supplementary)
+    if (due.length === 0) return undefined
+    return { what: '岚柚鲜集补缴款', amount: money(due.reduce((sum, x) => sum + Number(x.amount), 0)) }
+  }
+  return undefined
+}
+
+const RETURN_BUTTON = `<button class="back" type="button" onclick="parent.postMessage({type:'lanyou-cashier',action:'return'},'*')">返回岚柚鲜集</button>`
+
+function cashierPage(title: string, body: string): string {
+  return `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(title)}</title>
+<style>body{margin:0;font-family:sans-serif;background:#f5f5f5;text-align:center;color:#333}h1{font-size:16px;font-weight:normal;padding:14px;margin:0;background:#fff}
+.what{margin:28px 0 6px;color:#666;font-size:14px}.amount{font-size:20px;margin:0 0 30px}.amount b{font-size:36px}
+button{display:block;width:80%;margin:12px auto;height:44px;border-radius:6px;font-size:16px;border:0}.pay{background:#07c160;color:#fff}.cancel,.back{background:#fff;color:#333;border:1px solid #ddd}
+.done{color:#07c160;font-size:22px;margin:40px 0 30px}.note{color:#999;margin:40px 0 30px}</style>
+<h1>岚柚鲜集 收银台</h1>${body}</html>`
 }

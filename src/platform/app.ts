@@ -53,6 +53,21 @@ export function markLeavingApp(): void {
   leftForOtherApp = true
 }
 
+/**
+ * Another app now covers this one while this one keeps running (the payment cashier's
+ * layer): the app is hidden, and `returnFromOtherApp` shows it again with scene 1001.
+ */
+export function coverByOtherApp(): void {
+  markLeavingApp()
+  hideApp()
+}
+
+export function returnFromOtherApp(): void {
+  if (visible) return
+  markLeavingApp()
+  showApp()
+}
+
 function run(what: string, fn: () => void): void {
   try {
     fn()

@@ -4,7 +4,8 @@ import { clearEffects, readEffects } from './effects'
 import { getProvider, navigateToMiniProgram, openAppSettings, openURL, shareToWechat } from './share'
 import { checkAppUpdate, appVersion } from './appUpdate'
 
-vi.mock('@/platform/app', () => ({ markLeavingApp: vi.fn() }))
+vi.mock('@/platform/app', () => ({ markLeavingApp: vi.fn(), coverByOtherApp: vi.fn(), returnFromOtherApp: vi.fn() }))
+vi.mock('./cashier', () => ({ openCashier: vi.fn(() => true) }))
 
 let open: ReturnType<typeof vi.fn>
 beforeEach(() => {

@@ -1,6 +1,7 @@
 import { markLeavingApp } from '@/platform/app'
+import { openCashier } from './cashier'
 import { recordEffect } from './effects'
-import { getSystemInfoSync } from './system'
+import { deviceProfile, getSystemInfoSync } from './system'
 
 // Share and app launches. Each one is recorded in the effects log and carried out as far as
 // a browser can: web addresses open in a new tab, app schemes only leave their record.
@@ -60,6 +61,56 @@ export async function navigateToMiniProgram(o: MiniProgramOptions): Promise<void
   if (o.fallbackUrl && isWebAddress(o.fallbackUrl)) openInBrowser(o.fallbackUrl)
 }
 
+export interface LaunchMiniProgramOptions {
+  /** The mini-program's account id ("gh_..."). */
+  id: string
+  path: string
+  /** 0 release, 1 test, 2 preview. */
+  type: 0 | 1 | 2
+  /** The web page to show where the mini-program cannot be opened. */
+  webUrl: string
+}
+
+/** One of the phone's share services, as the phone lists them. */
+export interface ShareService {
+  id: string
+  launchMiniProgram(o: LaunchMiniProgramOptions): Promise<void>
+}
+
+/**
+ * WeChat, when installed, as a share service that can open mini-programs. The mini-programs
+ * opened here are the payment cashier's, which shows the cashier page behind `webUrl`.
+ */
+export async function getShareServices(): Promise<ShareService[]> {
+  if (!hasWechat()) return []
+  return [
+    {
+      id: 'weixin',
+      async launchMiniProgram(o) {
+        recordEffect('launchMiniProgram', { id: o.id, path: o.path, type: o.type, webUrl: o.webUrl })
+        const refusal = deviceProfile().launchFailures?.miniProgram
+        if (typeof refusal === 'string') throw new Error(refusal)
+        openCashier(o.webUrl, 'weixin')
+      },
+    },
+  ]
+}
+
+/** The web page the Alipay app shows for one of its "startapp" addresses (its url, as written). */
+function alipayPage(address: string): string {
+  const at = address.search(/[?&]url=/)
+  return at < 0 ? '' : address.slice(at + 5)
+}
+
+/** Launches an application by address (iOS): here only Alipay's addresses lead anywhere. */
+export async function launchApplication(o: { action: string }): Promise<void> {
+  const action = String(o.action ?? '')
+  if (!/^alipays?:/i.test(action)) throw new Error('launchApplication:fail unknown application')
+  if (!getSystemInfoSync().installedApps.alipay) throw new Error('launchApplication:fail alipay not installed')
+  recordEffect('launchApplication', { action })
+  openCashier(alipayPage(action), 'alipay')
+}
+
 const schemeApps: Record<string, keyof ReturnType<typeof getSystemInfoSync>['installedApps']> = {
   'alipays:': 'alipay',
   'alipay:': 'alipay',
@@ -72,6 +123,11 @@ export async function openURL(url: string): Promise<void> {
   const app = schemeApps[scheme]
   if (app && !getSystemInfoSync().installedApps[app]) {
     throw new Error(`openURL:fail ${app} not installed`)
+  }
+  if (app === 'alipay') {
+    recordEffect('openURL', { url })
+    openCashier(alipayPage(url), 'alipay')
+    return
   }
   markLeavingApp()
   recordEffect('openURL', { url })

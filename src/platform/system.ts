@@ -38,6 +38,11 @@ export type DeviceProfile = Partial<Omit<SystemInfo, 'safeAreaInsets' | 'install
   systemSetting?: Record<string, unknown>
   /** How the phone answers permission requests, by Android permission name (default granted). */
   permissions?: Record<string, 'granted' | 'denied' | 'ask'>
+  /**
+   * Launches that fail although the app is installed: WeChat refusing to open a mini-program
+   * (the text is the failure's message; '' fails without one).
+   */
+  launchFailures?: { miniProgram?: string }
 }
 
 declare global {
