@@ -22,7 +22,8 @@ export function orderLine(g: Goods, qty: number, id: string, orderMainID: string
     shopName: g.shopName,
     packUnit: g.packUnit,
     cargoPrice: g.cargoPrice,
-    singleCargoPrice: g.cargoPrice,
+    // per jin for goods sold by the jin, else per piece
+    singleCargoPrice: g.unitType === 1 && g.specsValue > 0 ? money(price / g.specsValue) : money(price),
     unitType: g.unitType,
     specsValue: g.specsValue,
     specsType: g.specsType,
@@ -64,7 +65,7 @@ const orderSpecs: OrderSpec[] = [
   // earlier market days, so that "全部" and "已完成" run to a second page
   { id: '880008', minutesAgo: 60 * 24 * 6, status: 40, deliveryStatus: 40, deliveryMode: 0, lines: [['1001', 4], ['1008', 2], ['1022', 1, 0]], onlinePayKind: 1, remark: '早上七点前送到后门' },
   { id: '880009', minutesAgo: 60 * 24 * 7, status: 40, deliveryStatus: 40, deliveryMode: 1, lines: [['1012', 3], ['1016', 2]] },
-  { id: '880010', minutesAgo: 60 * 24 * 8, status: 40, deliveryStatus: 40, deliveryMode: 0, lines: [['1003', 5]] },
+  { id: '880010', minutesAgo: 60 * 24 * 8, status: 40, deliveryStatus: 40, deliveryMode: 0, lines: [['1003', 5], ['1011', 2]] },
   { id: '880011', minutesAgo: 60 * 24 * 9, status: 40, deliveryStatus: 40, deliveryMode: 0, lines: [['1005', 3], ['1014', 2], ['1021', 2]], onlinePayKind: 1 },
   { id: '880012', minutesAgo: 60 * 24 * 10, status: 40, deliveryStatus: 40, deliveryMode: 0, lines: [['1007', 2], ['1010', 1]] },
   { id: '880013', minutesAgo: 60 * 24 * 12, status: 40, deliveryStatus: 40, deliveryMode: 0, lines: [['1017', 1], ['1020', 1]] },
