@@ -256,6 +256,22 @@ describe('cancelling an order', () => {
     await s.close()
   })
 
+  it('on the detail page: the list below reloads and the detail goes back a second later', async () => {
+    const s = await openList()
+    const { page } = s
+    await card(page, '880002').locator('.order-card__head').click()
+    await expect.poll(() => topRoute(page)).toBe(DETAIL)
+    const detail = host(page, DETAIL)
+    await detail.getByRole('button', { name: '取消订单' }).click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await expect.poll(async () => (await env.control.requests('/wxapi/wxorder/myOrder')).length).toBe(2)
+    expect(await topRoute(page)).toBe(DETAIL)
+    await page.clock.runFor(1000)
+    await expect.poll(() => topRoute(page)).toBe(LIST)
+    await expect(card(page, '880002').locator('.order-card__status').innerText()).resolves.toBe('已取消')
+    await s.close()
+  })
+
   it('outside the hour: no button, and a card drawn before the hour ran out is refused by the server', async () => {
     const s = await openList()
     const { page } = s
