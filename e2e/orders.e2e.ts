@@ -464,10 +464,11 @@ describe('order detail', () => {
     const s = await openAt(`/${LIST}?current=0`, LIST)
     const { page } = s
     await card(page, '880002').waitFor()
-    await env.control.fault({ path: '/wxapi/wxorder/orderDetail', delayMs: 800, code: 5, msg: '订单查询失败', times: 1 })
+    await env.control.fault({ path: '/wxapi/wxorder/orderDetail', delayMs: 1500, code: 5, msg: '订单查询失败', times: 1 })
     await card(page, '880002').locator('.order-card__head').click()
     await host(page, DETAIL).locator('.sk-container').waitFor()
     expect(await host(page, DETAIL).locator('.order-detail__section').count()).toBe(2)
+    await page.screenshot({ path: `${SHOTS}/order-detail-placeholder.png` })
     await host(page, DETAIL).locator('.sk-container').waitFor({ state: 'detached' })
     await expect(host(page, DETAIL).locator('.order-detail__value--theme').innerText()).resolves.toBe('未知状态')
     await s.close()
