@@ -34,6 +34,9 @@ export async function request(o: RequestOptions): Promise<RequestResult> {
       headers: o.header,
       body: o.method === 'GET' ? undefined : o.body,
       signal: controller.signal,
+      // shop-server answers are never reused; without this the browser also holds a second
+      // identical GET (a reload) until the first one has answered
+      cache: 'no-store',
     })
     const text = await res.text()
     const header: Record<string, string> = {}

@@ -173,7 +173,7 @@ async function navigate(kind: NavKind | 'openAlone', route: string, options: Que
   await apply(events, components)
 }
 
-function settle(p: Promise<void>, o: Omit<NavOptions, 'url'>, what: string): Promise<void> {
+function settle(p: Promise<void>, o: Omit<NavOptions, 'url'> & { url?: string }, what: string): Promise<void> {
   return p.then(
     () => {
       safely(o.success)
@@ -182,7 +182,8 @@ function settle(p: Promise<void>, o: Omit<NavOptions, 'url'>, what: string): Pro
     (err: unknown) => {
       const error = err instanceof Error ? err : new Error(String(err))
       if (!error.message.includes(':fail')) error.message = `${what}:fail ${error.message}`
-      console.error(`[router] ${error.message}`)
+      // the address asked for, so that a failed navigation can be traced to its values
+      console.error(`[router] ${error.message}${o.url ? ` (${o.url})` : ''}`)
       safely(() => o.fail?.(error))
       safely(o.complete)
       throw error
