@@ -116,12 +116,16 @@ describe('addCart', () => {
     expect(sent()).toEqual([4, 4])
   })
 
-  it('does not send when the server quantity cannot be learnt', async () => {
-    vi.mocked(getCartList).mockResolvedValue(ok({ code: 2, msg: '购物车繁忙' }))
+  it.each([
+    ['its msg', '购物车繁忙', '购物车繁忙'],
+    ['no msg', '', '数据请求失败'],
+    ['a msg that is not text', null, '数据请求失败'],
+  ])('does not send when the server quantity cannot be learnt, and says so (reply with %s)', async (_c, msg, said) => {
+    vi.mocked(getCartList).mockResolvedValue(ok({ code: 2, msg }))
     const store = makeStore()
     await store.dispatch('cart/addCart', 'g1')
     expect(addCart).not.toHaveBeenCalled()
-    expect(toasts()).toEqual(['购物车繁忙'])
+    expect(toasts()).toEqual([said])
   })
 
   it('shows the success msg one turn later', async () => {

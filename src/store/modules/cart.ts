@@ -24,6 +24,8 @@ export type { CartLine } from '@/utils/cartTotals'
 const CART_ITEMS_KEY = 'cartItems'
 const RELOAD_DELAY_MS = 300
 const GUEST_TOAST_DELAY_MS = 500
+/** Said when an add cannot go ahead and the server's reply says nothing itself. */
+export const CART_UNREADABLE_TEXT = '数据请求失败'
 
 export interface CartState {
   cartItems: CartLine[]
@@ -75,7 +77,8 @@ interface ServerHolding {
 async function serverHolding(id: unknown): Promise<ServerHolding | null> {
   const reply = await apiCartLines()
   if (reply.code !== 0) {
-    toast(reply.msg)
+    // the add is dropped: the customer must learn it did not happen
+    toast(typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : CART_UNREADABLE_TEXT)
     return null
   }
   const line = findLine(Array.isArray(reply.data) ? reply.data : [], id)
