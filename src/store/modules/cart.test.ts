@@ -4,8 +4,7 @@ import { getStorageSync, setStorageSync, clearStorageSync } from '@/platform/sto
 import { tabBarState, setTabBarBadge } from '@/platform/tabBar'
 import { showToast } from '@/platform/ui'
 import { addCart, getCartList, myShoppingNum, shoppingCheck } from '@/api/cart'
-import { signOut } from '@/utils/tool'
-import cart, { type CartLine, type CartState } from './cart'
+import cart, { bindCartSignOut, type CartLine, type CartState } from './cart'
 
 vi.mock('@/api/cart', () => ({
   addCart: vi.fn(),
@@ -13,8 +12,10 @@ vi.mock('@/api/cart', () => ({
   myShoppingNum: vi.fn(),
   shoppingCheck: vi.fn(),
 }))
-vi.mock('@/utils/tool', () => ({ signOut: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
+
+const signOut = vi.fn()
+bindCartSignOut(signOut)
 
 const ok = (fields: Record<string, unknown> = {}) => ({ code: 0, msg: '', data: null, count: 0, ...fields })
 const line = (id: string, qty: number, fields: Partial<CartLine> = {}): CartLine => ({

@@ -6,7 +6,6 @@ import { setTabBarBadge } from '@/platform/tabBar'
 import { CART_TAB_INDEX } from '@/pages.config'
 import { showToast } from '@/platform/ui'
 import { addCart as apiAddCart, getCartList as apiCartLines, myShoppingNum, shoppingCheck } from '@/api/cart'
-import { signOut } from '@/utils/tool'
 import {
   cartCount,
   checkedBasketPrice,
@@ -20,6 +19,14 @@ import {
 } from '@/utils/cartTotals'
 
 export type { CartLine } from '@/utils/cartTotals'
+
+// The shared sign-out lives above the store (it commits to it), so the entry hands it in.
+let signOut: () => void = () => console.error('[cart] sign-out is not bound')
+
+/** Binds the sign-out a guest's add runs (done once by the entry). */
+export function bindCartSignOut(fn: () => void): void {
+  signOut = fn
+}
 
 const CART_ITEMS_KEY = 'cartItems'
 const RELOAD_DELAY_MS = 300
