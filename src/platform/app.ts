@@ -131,7 +131,7 @@ export function startPlatform(
 ): void {
   definition = app
   const startScreen = showStartScreen('岚柚鲜集')
-  void ensureConsent()
+  void ensureConsent(exitApp)
     .then(async () => {
       if (exited) return
       const root = createApp(AppFrame)
