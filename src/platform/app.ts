@@ -107,7 +107,10 @@ export function exitApp(): void {
   document.body.appendChild(screen)
 }
 
+/** The start screen: the one the page drew with its first bytes, else a new one. */
 function showStartScreen(name: string): HTMLElement {
+  const drawn = document.querySelector<HTMLElement>('.start-screen')
+  if (drawn) return drawn
   const el = document.createElement('div')
   el.className = 'start-screen'
   el.textContent = name
