@@ -6,6 +6,7 @@ import { buildGoods } from './goods'
 import { addresses, customers, pickupSites, salesPeople } from './customers'
 import { buildHome, type HomeLayout } from './home'
 import { buildOrders, buildCoupons, couponTypes, buildFootprints, buildExtras, type Extras } from './orders'
+import { addAccountSamples } from './accountSamples'
 
 export interface State {
   shops: Shop[]
@@ -65,5 +66,6 @@ export function seedState(now: Date): State {
     extras: buildExtras(now, goods),
     paraValue: '06:00-22:00',
   }
+  addAccountSamples(state, now)
   return state
 }
