@@ -198,9 +198,13 @@ function safely(fn: (() => void) | undefined): void {
   }
 }
 
+/** Every navigation asked for, in order, also those that failed (tests read it). */
+const asked: Array<{ kind: NavKind; url: string }> = []
+
 function operation(kind: NavKind) {
   return (o: NavOptions | string): Promise<void> => {
     const opts: NavOptions = typeof o === 'string' ? { url: o } : o
+    asked.push({ kind, url: String(opts.url) })
     const task = enqueue(async () => {
       const { route, options } = parseUrl(opts.url, model.top?.route)
       await navigate(kind, route, options)
@@ -347,6 +351,7 @@ export function startRouter(): Promise<void> {
   })
 }
 
+register('navigations', () => asked.map((n) => ({ ...n })))
 register('pages', () => getCurrentPages().map((p) => ({ route: p.route, query: { ...p.options } })))
 register('navigate', (kind: NavKind | 'navigateBack', url?: string) =>
   kind === 'navigateBack' ? navigateBack({ delta: Number(url) || 1 }) : operation(kind)(String(url ?? '')),
