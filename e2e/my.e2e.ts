@@ -284,4 +284,60 @@ describe('customer details', () => {
     await expect.poll(() => toast(page, '提交成功,请等待审核').isVisible()).toBe(true)
     await s.close()
   })
+
+  it('the map picker in a municipality: search, a dragged map, and the city taken from the province', async () => {
+    const s = await env.open({ hash: MY, signInAs: NEW, device: { position: { latitude: 39.9087, longitude: 116.4603 } } })
+    const { page } = s
+    await expect.poll(() => top(page)).toBe('pages/my/index')
+    await page.locator('.my__cell', { hasText: '完善信息' }).click()
+    await page.locator('.perfect__address').click()
+    await expect.poll(() => top(page)).toBe('sub_pkg/my/address/map')
+    await page.locator('.map-picker__row', { hasText: '建国门水果店' }).waitFor()
+
+    // dragging moves the one marker to the new centre; the list stays
+    const map = page.locator('.map-picker__map')
+    const box = await map.boundingBox()
+    if (!box) throw new Error('no map')
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width / 2 - 60, box.y + box.height / 2 + 40, { steps: 5 })
+    await page.mouse.up()
+    await expect.poll(() => page.locator('.map-area__marker').getAttribute('data-marker-id')).toBe('1001')
+    expect(await page.locator('.map-area__marker').count()).toBe(1)
+
+    // a keyword search replaces the list, without distances; an empty box brings the nearby places back
+    const search = page.locator('.map-picker__search')
+    expect(await search.getAttribute('placeholder')).toBe('请输入搜素内容')
+    await search.focus()
+    expect(await search.getAttribute('placeholder')).toBe('')
+    await search.fill('新发地')
+    await expect.poll(() => page.locator('.map-picker__row').allInnerTexts()).toEqual(['新发地农产品批发市场\n丰台区北京市丰台区京开高速新发地桥西'])
+    await search.fill('')
+    await expect.poll(() => page.locator('.map-picker__row').first().innerText()).toContain('建国门水果店')
+
+    // a suggestion far away still takes the region of the phone's own position
+    await search.fill('新发地')
+    await page.locator('.map-picker__row', { hasText: '新发地农产品批发市场' }).click()
+    await expect.poll(() => top(page)).toBe('sub_pkg/my/perfectInfo/index')
+    expect(await page.locator('.perfect__region').innerText()).toBe('北京市 朝阳区')
+    expect(await page.locator('.perfect__addr').innerText()).toBe('新发地农产品批发市场北京市丰台区京开高速新发地桥西')
+    const state = await bridge(page, (b) => b.storeState())
+    expect(state.user.userInfo).toMatchObject({ province: '北京市', city: '北京市', county: '朝阳区', addr: '新发地农产品批发市场' })
+    await s.close()
+  })
+
+  it('the map picker without a geocode: an empty list, the search still works, picks carry no region', async () => {
+    const s = await openDetails(NEW)
+    const { page } = s
+    await env.control.fault({ path: '/map-service/ws/geocoder/v1', status: 500 })
+    await page.locator('.perfect__address').click()
+    await expect.poll(() => top(page)).toBe('sub_pkg/my/address/map')
+    await page.waitForTimeout(500)
+    expect(await page.locator('.map-picker__row').count()).toBe(0)
+    await page.locator('.map-picker__search').fill('广西大学')
+    await page.locator('.map-picker__row', { hasText: '广西大学' }).click()
+    await expect.poll(() => top(page)).toBe('sub_pkg/my/perfectInfo/index')
+    expect(await page.locator('.perfect__placeholder').innerText()).toBe('点击选择收货地址')
+    await s.close()
+  })
 })
