@@ -212,4 +212,18 @@ describe('address list', () => {
     expect(await page.getByRole('button', { name: '添加收货地址' }).isVisible()).toBe(true)
     await s.close()
   })
+
+  it('shows its placeholder while the first load runs', async () => {
+    const s = await env.open({ hash: '#/pages/my/index', signInAs: MEMBER })
+    const { page } = s
+    await expect.poll(() => top(page)).toBe('pages/my/index')
+    await env.control.fault({ path: '/wxapi/wxcustomerAddr/customerAddrQuery', delayMs: 1500, times: 1 })
+    await page.locator('.my__cell', { hasText: '收货地址' }).click()
+    await page.locator('.sk-container').waitFor()
+    expect(await page.locator('.sk-container .sk-row').count()).toBe(5)
+    await page.screenshot({ path: `${SHOTS}/address-placeholder.png` })
+    await expect.poll(() => page.locator('.address-tag').count(), { timeout: 5000 }).toBe(5)
+    expect(await page.locator('.sk-container').count()).toBe(0)
+    await s.close()
+  })
 })
