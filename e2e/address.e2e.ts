@@ -226,4 +226,15 @@ describe('address list', () => {
     expect(await page.locator('.sk-container').count()).toBe(0)
     await s.close()
   })
+
+  it('a pull-down refresh loads the list again and says "刷新成功" at once', async () => {
+    const s = await openList()
+    const { page } = s
+    await expect.poll(() => page.locator('.address-tag').count()).toBe(5)
+    const before = (await env.control.requests('/wxapi/wxcustomerAddr/customerAddrQuery')).length
+    await page.evaluate(() => (window as unknown as { __lanyou: { pullDownRefresh(): void } }).__lanyou.pullDownRefresh())
+    await expect.poll(() => toast(page, '刷新成功').isVisible()).toBe(true)
+    await expect.poll(async () => (await env.control.requests('/wxapi/wxcustomerAddr/customerAddrQuery')).length).toBe(before + 1)
+    await s.close()
+  })
 })

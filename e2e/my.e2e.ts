@@ -79,6 +79,29 @@ describe('my tab', () => {
     await t.close()
   })
 
+  it('awaiting review (status 10): no counter requests, the record refreshed on every showing, a new name from the showing after', async () => {
+    const s = await openMy({ signInAs: '13900000010' })
+    const { page } = s
+    expect(await page.locator('.my__name').innerText()).toBe('李明')
+    await expect.poll(() => requests('/wxapi/wxcustomer/detail')).toBe(1)
+    // the server now knows the customer by another name
+    const token = s.token
+    await fetch(`${env.url}/wxapi/wxcustomer/customerInfoEdit`, {
+      method: 'POST',
+      headers: { access_token: token, 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ customerName: '李明辉', shopName: '明记水果' }).toString(),
+    })
+    await bridge(page, (b) => b.navigate('switchTab', '/pages/category/index'))
+    await bridge(page, (b) => b.navigate('switchTab', '/pages/my/index'))
+    await expect.poll(() => requests('/wxapi/wxcustomer/detail')).toBe(2)
+    await bridge(page, (b) => b.navigate('switchTab', '/pages/category/index'))
+    await bridge(page, (b) => b.navigate('switchTab', '/pages/my/index'))
+    await expect.poll(() => page.locator('.my__name').innerText()).toBe('李明辉')
+    expect(await requests('/wxapi/wxmyProperty/myCoinsAndCoupon')).toBe(0)
+    expect(await requests('/wxapi/wxorder/supplementary')).toBe(0)
+    await s.close()
+  })
+
   it('each grid entry asks for the order list at its tab; "售后" for the after-sales list', async () => {
     const s = await openMy({ signInAs: MEMBER })
     const { page } = s
@@ -231,7 +254,7 @@ describe('customer details', () => {
     await s.close()
   })
 
-  it('a member sees the code and the salesperson as text; a member after review sees prices', async () => {
+  it('after review the store holds a member (prices shown, member counters loaded); the code and salesperson are text', async () => {
     const s = await openDetails('13900000010') // status 10, awaiting review
     const { page } = s
     expect(await page.getByRole('button', { name: '确认并保存' }).count()).toBe(1)
