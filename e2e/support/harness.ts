@@ -76,6 +76,13 @@ export interface StandInEnv {
  * Runs fn in the page with the app's test bridge (window.__lanyou) and one argument. fn is
  * sent as source text, so it may use nothing from the test file's scope.
  */
+/** The page URLs the app has asked to open so far, in order, whether or not they opened. */
+export function askedUrls(page: Page): Promise<string[]> {
+  return bridge<{ requestedNavigations(): Array<{ url: string }> }, string[]>(page, (b) =>
+    b.requestedNavigations().map((n) => n.url),
+  )
+}
+
 export function bridge<B, T, A = undefined>(page: Page, fn: (b: B, arg: A) => T, arg?: A): Promise<Awaited<T>> {
   return page.evaluate(
     ([source, a]) => {
