@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import type { Locator, Page } from 'playwright-core'
-import { bridge as appBridge, useStandIn, type AppSession } from './support/harness'
+import { bridge as appBridge, tapAndReturn, useStandIn, type AppSession } from './support/harness'
 
 const env = useStandIn()
 const SHOTS = '/tmp/shots-9'
@@ -23,20 +23,6 @@ const routes = async (page: Page) => (await bridge(page, (b) => b.pages()).catch
 const asked = (page: Page) => bridge(page, (b) => b.requestedNavigations())
 const home = (page: Page): Locator => page.locator('.page-host[data-route="pages/index/index"]')
 
-/**
- * Taps an entry that opens another page, waits until the app has asked for it, and comes back
- * to the home tab if that page opened (pages built elsewhere may or may not be there).
- */
-async function tapAndReturn(page: Page, entry: Locator): Promise<void> {
-  const before = (await asked(page)).length
-  await entry.click()
-  await expect.poll(async () => (await asked(page)).length).toBeGreaterThan(before)
-  await page.waitForTimeout(100)
-  if ((await routes(page)).length > 1) {
-    await bridge(page, (b) => b.navigate('navigateBack'))
-    await expect.poll(() => routes(page)).toEqual(['pages/index/index'])
-  }
-}
 
 /** Switches of the stand-in's home day (overlays, lottery chances, promotion tiles). */
 async function homeDay(values: Record<string, unknown>): Promise<void> {
