@@ -8,6 +8,7 @@ import { CHROMIUM_ARGS, findChromium } from './chromium'
 import { APP_STORAGE_PREFIX, CONSENT_STORAGE_KEY } from './storageKeys'
 
 export const PHONE = { width: 375, height: 812 }
+export const ALL_DAY_WINDOW = '00:00-23:59'
 const ARTIFACTS = resolve('e2e/artifacts')
 
 export interface OpenOptions {
@@ -174,6 +175,9 @@ export function useStandIn(): StandInEnv {
     async open(options: OpenOptions = {}): Promise<AppSession> {
       if (!browser) throw new Error('useStandIn() must be called at the top of the test file')
       await control.reset()
+      // the sample day's window follows the machine's clock; tests must not depend on the hour
+      // they run at, so the window is open all day unless a test sets its own
+      await control.window(ALL_DAY_WINDOW)
       const context = await browser.newContext({
         viewport: PHONE,
         deviceScaleFactor: 2,
