@@ -100,6 +100,19 @@ describe('showModal', () => {
     await expect(showModal({ content: 'x' })).resolves.toEqual({ confirm: false, cancel: true })
   })
 
+  it('an editable modal draws an input and answers what was typed', async () => {
+    let answer: (v: string) => void = () => undefined
+    dialog.mockImplementationOnce(() => new Promise((r) => (answer = r as (v: string) => void)))
+    const p = showModal({ title: '请输入', editable: true, placeholderText: '数量' })
+    await flushPromises()
+    const message = (dialog.mock.calls[0][0] as { message: () => { props: { onInput(e: unknown): void; placeholder: string } } }).message
+    const input = message()
+    expect(input.props.placeholder).toBe('数量')
+    input.props.onInput({ target: { value: '12' } })
+    answer('confirm')
+    await expect(p).resolves.toEqual({ confirm: true, cancel: false, content: '12' })
+  })
+
   it('shows a second modal only after the first is answered', async () => {
     let answer: (v: string) => void = () => undefined
     dialog.mockImplementationOnce(() => new Promise((r) => (answer = r as (v: string) => void)))

@@ -1,4 +1,4 @@
-import { createApp, h, ref } from 'vue'
+import { createApp, h, ref, type VNode } from 'vue'
 import {
   ActionSheet,
   closeToast,
@@ -20,6 +20,7 @@ import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
 import 'vant/es/action-sheet/index.css'
+import './modal.css'
 
 // Toast, loading indicator, modal and action sheet over the control kit. As on the phone,
 // toast and loading share one indicator: a toast replaces a loading, a second loading
@@ -38,11 +39,16 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** An input field in place of the content; its text comes back as `content`. */
+  editable?: boolean
+  placeholderText?: string
 }
 
 export interface ModalResult {
   confirm: boolean
   cancel: boolean
+  /** The text typed into an editable modal (on confirm and on cancel). */
+  content?: string
 }
 
 export interface ActionSheetOptions {
@@ -116,17 +122,30 @@ export function currentIndicator(): IndicatorKind | null {
 // replacing it (which would leave the first caller's promise unsettled).
 let modalQueue: Promise<unknown> = Promise.resolve()
 
+/** The input of an editable modal, focused as it opens. */
+function modalInput(typed: { value: string }, placeholder: string) {
+  return () =>
+    h('input', {
+      class: 'modal-input',
+      value: typed.value,
+      placeholder,
+      onInput: (e: Event) => (typed.value = (e.target as HTMLInputElement).value),
+      onVnodeMounted: (vnode: VNode) => (vnode.el as HTMLInputElement | null)?.focus(),
+    })
+}
+
 function openModal(o: ModalOptions): Promise<ModalResult> {
   return new Promise((resolve) => {
     let settled = false
+    const typed = { value: o.editable ? (o.content ?? '') : '' }
     const settle = (confirm: boolean): void => {
       if (settled) return
       settled = true
-      resolve({ confirm, cancel: !confirm })
+      resolve(o.editable ? { confirm, cancel: !confirm, content: typed.value } : { confirm, cancel: !confirm })
     }
     showDialog({
       title: o.title ?? '',
-      message: o.content ?? '',
+      message: o.editable ? modalInput(typed, o.placeholderText ?? '') : (o.content ?? ''),
       showCancelButton: o.showCancel ?? true,
       confirmButtonText: o.confirmText ?? '确定',
       cancelButtonText: o.cancelText ?? '取消',

@@ -5,6 +5,7 @@ import {
   checkedQuantity,
   checkedWeight,
   estimatedAmount,
+  shopTotal,
   tierInForce,
   unitPrice,
   type CartLine,
@@ -79,5 +80,33 @@ describe('cart count', () => {
     [0, [], 0],
   ])('server %i with lines gives %i', (server, lines, count) => {
     expect(cartCount(server, lines)).toBe(count)
+  })
+})
+
+describe('shop total', () => {
+  it.each<[string, Partial<CartLine>[], number | null]>([
+    ['tiers and crates', [
+      { cargoQty: 12, itervals: tiers, basketPrice: '5.00' }, // 12 × 9 + 12 × 5
+      { cargoQty: 2, cargoPrice: '39.90' }, // 79.8
+    ], 247.8],
+    ['a promotion ignores the tiers', [{ cargoQty: 12, itervals: tiers, cargoPromotionID: 'p1' }], 144],
+    ['unselected and off-sale lines add nothing', [
+      { cargoQty: 3, cartChecked: false },
+      { cargoQty: 3, expire: false },
+      { cargoQty: 1, cargoPrice: 12 },
+    ], 12],
+    ['only off-sale lines selected', [{ expire: false }], null],
+    ['nothing selected', [{ cartChecked: false }], null],
+    ['two decimals after each line', [
+      { cargoQty: 1, cargoPrice: '0.125' },
+      { cargoQty: 1, cargoPrice: '0.125' },
+    ], 0.26],
+    ['a missing price and crate count 0', [{ cargoQty: 2, cargoPrice: undefined, basketPrice: null }], 0],
+    ['numbers as text are added, not joined', [
+      { cargoQty: '2' as unknown as number, cargoPrice: '10', basketPrice: '1' },
+      { cargoQty: 1, cargoPrice: '5' },
+    ], 27],
+  ])('%s', (_name, fields, total) => {
+    expect(shopTotal(fields.map(line))).toBe(total)
   })
 })

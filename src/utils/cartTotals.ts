@@ -86,3 +86,20 @@ export function cartCount(serverCount: number, lines: readonly CartLine[]): numb
 export function sameGoods(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && String(a) === String(b)
 }
+
+/**
+ * A shop's running total in the shop-grouped lists: its selected lines in order, an off-sale
+ * line adding nothing, every other line its pieces at the unit price plus its crate charge,
+ * the sum brought to two decimals after each line. Null when no line adds anything, so that
+ * each list can draw its own empty total.
+ */
+export function shopTotal(lines: readonly CartLine[]): number | null {
+  let total: number | null = null
+  for (const line of lines) {
+    if (!line.cartChecked || !line.expire) continue
+    const qty = toAmount(line.cargoQty)
+    const sum: number = (total ?? 0) + qty * unitPrice(line) + toAmount(line.basketPrice) * qty
+    total = Number(sum.toFixed(2))
+  }
+  return total
+}

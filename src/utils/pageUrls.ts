@@ -31,6 +31,7 @@ export const routes = {
   lottery: 'sub_pkg/lottery/index',
   afterSaleAdd: 'sub_pkg/aftersales/add',
   fruitBasket: 'sub_pkg/fruitBasket/index',
+  selectShopCoupon: 'sub_pkg/my/discount/selectShop',
 } as const
 
 export type Id = string | number
