@@ -144,6 +144,11 @@ describe('cart count on the tab bar', () => {
     for (const tab of ['购物车', '我的', '分类', '首页']) {
       await page.locator('.tab-bar__item', { hasText: tab }).click()
       await page.waitForTimeout(200)
+      // the cart tab sends a guest to the login page: back to the tabs
+      if ((await bridge(page, (b) => b.pages())).at(-1)?.route === 'pages/login/index') {
+        await bridge(page, (b) => b.navigate('switchTab', '/pages/index/index'))
+        await waitForHome(page)
+      }
     }
     expect(await dispatch(page, 'cart/getCartList')).not.toBe('ok')
     await page.waitForTimeout(300)

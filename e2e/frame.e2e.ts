@@ -20,8 +20,8 @@ type W = Window & {
   __lifecycle?: string[]
 }
 
-async function start(hash?: string): Promise<AppSession> {
-  const s = await env.open({ hash })
+async function start(hash?: string, signInAs?: string): Promise<AppSession> {
+  const s = await env.open({ hash, signInAs })
   await s.page.waitForSelector('.start-screen', { state: 'detached' })
   await s.page.waitForSelector('section.page-host')
   return s
@@ -48,7 +48,8 @@ function consoleErrors(page: Page): string[] {
 
 describe('tab bar', () => {
   it('switches the four tabs, keeps each tab page and carries badges', async () => {
-    const s = await start()
+    // signed in (a new customer with an empty cart), so that the cart tab is not left for the login page
+    const s = await start(undefined, '13900000020')
     const { page } = s
     expect(await routes(page)).toEqual(['pages/index/index'])
     for (const text of ['首页', '分类', '购物车', '我的']) await expect(tab(page, text).isVisible()).resolves.toBe(true)

@@ -113,7 +113,14 @@ describe('login page', () => {
     await page.getByRole('button', { name: '登录' }).click()
     await expect.poll(() => toast(page, '登录失败，请重试').isVisible()).toBe(true)
     expect(await route(page)).toBe('pages/login/index')
-    expect(await page.evaluate(() => localStorage.getItem('lanyou:app:access_token'))).toBeNull()
+    // read through the app's own storage and store, so that a wrong key name cannot pass
+    const kept = await page.evaluate(() => {
+      const b = (window as unknown as { __lanyou: { storage: { get(k: string): unknown }; storeState(): { user: { access_token: string } } } }).__lanyou
+      return { stored: b.storage.get('access_token'), held: b.storeState().user.access_token, keys: Object.keys(localStorage) }
+    })
+    expect(kept.stored).toBe('')
+    expect(kept.held).toBe('')
+    expect(kept.keys.some((k) => k.endsWith('access_token'))).toBe(false)
     await s.close()
   })
 

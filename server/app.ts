@@ -3,13 +3,13 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
 import { createContext, type Mode, type ServerContext } from './context'
 import { installTraffic, redactUrl } from './traffic'
 import { registerControls } from './controls'
 import { registerRoutes } from './routes/index'
 import { fail } from './reply'
 import { isApiPath } from './auth'
+import { serveApp } from './staticApp'
 
 export interface BuildOptions {
   mode: Mode
@@ -44,9 +44,7 @@ export async function buildServer(o: BuildOptions): Promise<FastifyInstance> {
   if (o.mode !== 'production') registerControls(app, ctx)
   registerRoutes(app, ctx)
 
-  if (o.appDir) {
-    await app.register(fastifyStatic, { root: o.appDir, prefix: '/' })
-  }
+  if (o.appDir) await serveApp(app, o.appDir)
 
   app.setNotFoundHandler((req, reply) => {
     if (isApiPath(req.url)) return reply.code(404).send(fail('请求资源不存在', 404))

@@ -75,6 +75,34 @@ export function registerControls(app: FastifyInstance, ctx: ServerContext): void
 
   app.get('/__test/device-report', async () => ({ report: ctx.deviceReport }))
 
+  // The home page's switches: lottery chances and the appointed-customer mark of a customer,
+  // the notice and form pictures on or off (and their link), the two promotion tiles.
+  app.post('/__test/home', async (req, reply) => {
+    const b = bodyOf(req.body)
+    const home = ctx.state.home
+    const customerID = text(b.customerID)
+    if ((b.lotteryChances !== undefined || b.appointed !== undefined) && !customerID) {
+      return reply.code(400).send({ ok: false, error: 'customerID required' })
+    }
+    const chances = optionalNumber(b.lotteryChances)
+    if (chances !== undefined) ctx.state.extras.lotteryChances.set(customerID, chances)
+    if (typeof b.appointed === 'boolean') {
+      if (b.appointed) ctx.state.extras.appointed.add(customerID)
+      else ctx.state.extras.appointed.delete(customerID)
+    }
+    for (const [name, area] of [['notice', home.notice], ['form', home.formArea]] as const) {
+      const value = area[0]?.value as { isShowImg?: boolean; list?: Record<string, unknown>[] } | undefined
+      const show = b[name]
+      if (value && typeof show === 'boolean') value.isShowImg = show
+      const link = b[`${name}Link`]
+      if (value?.list?.[0] && link && typeof link === 'object') Object.assign(value.list[0], link)
+    }
+    if (b.promotionTime === 'running' || b.promotionTime === 'ended') home.promotions.time = b.promotionTime
+    if (b.promotionQty === 'running' || b.promotionQty === 'soldOut') home.promotions.qty = b.promotionQty
+    if (typeof b.promotionEndTime === 'string') home.promotions.timeEnd = b.promotionEndTime
+    return { ok: true, promotions: home.promotions }
+  })
+
   app.post('/__test/paid', async (req, reply) => {
     const id = text(bodyOf(req.body).orderMainID)
     const order = ctx.state.orders.find((o) => o.orderMainID === id)

@@ -27,6 +27,9 @@ export function couponTypesOf(ctx: ServerContext, shopID: string, customer?: Cus
     couponTypeID: t.couponTypeID,
     couponTypeName: t.couponTypeName,
     limitQuantity: t.limitQuantity,
+    couponCondition: Number(t.condition) > 0 ? 'ORDER_FULL' : 'GOODS_ALL',
+    resultPara: JSON.stringify({ money: t.money }),
+    conditionPara: JSON.stringify({ money: t.condition }),
     myCollected: customer
       ? ctx.state.coupons.filter((c) => c.customerID === customer.customerID && c.couponTypeID === t.couponTypeID).length
       : 0,

@@ -4,6 +4,7 @@ import { installControlKit } from '@/platform/controlKit'
 import { configureRequest } from '@/utils/request'
 import { signOut } from '@/utils/tool'
 import { store } from '@/store'
+import { bindCartSignOut } from '@/store/modules/cart'
 import { installGlobalHelpers } from './globalHelpers'
 import { shareMixin } from '@/mixins/share'
 import { pricePlugin } from '@/plugins/price'
@@ -15,7 +16,9 @@ import '@/styles/skeleton.css'
 // the persisted values as it is created, the app object reads the device brand.
 
 // 1b. The HTTP client reads the token from the store and signs out through the shared helper.
-configureRequest({ getToken: () => store.getters.access_token as string, signOut })
+configureRequest({ getToken: () => store.getters.access_token as string, signOut: () => signOut() })
+// 1c. The cart store signs a guest out through the same helper.
+bindCartSignOut(() => signOut())
 
 startPlatform(
   App,

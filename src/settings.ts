@@ -23,6 +23,13 @@ export const settings = {
     secretId: 'AKIDDUMMYUPLOADONLY',
     secretKey: 'dummy-upload-only-secret',
   },
+  /** Fixed pictures of the home page in the object store (keys). */
+  homePictures: {
+    logo: 'mobile-home/logo.svg',
+    cloud: 'mobile-home/cloud.svg',
+    tileTitle: 'mobile-home/tile-title.svg',
+    lottery: 'mobile-home/lottery.svg',
+  },
   /** Video service region. */
   vod: { host: 'vod.tencentcloudapi.com', region: 'ap-guangzhou' },
 } as const

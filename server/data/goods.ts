@@ -158,6 +158,7 @@ export function buildGoods(now: Date): Goods[] {
     g.promotionMaxQty = p.promotionMaxQty
     g.promotionTotalQty = p.promotionTotalQty ?? null
     g.endTime = text(new Date(now.getTime() + (p.endInHours ?? 24) * 3600_000))
+    g.beginTime = text(new Date(now.getTime() - 2 * 3600_000))
   }
   const corner = list.find((x) => x.shopCargoID === '1017')
   if (corner) {

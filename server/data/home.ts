@@ -34,6 +34,8 @@ export interface HomeLayout {
   zoneGoods: Record<string, string[]>
   activities: Record<string, Rec[]>
   hotWords: string[]
+  /** How the two promotion tiles answer: running, or ended / sold out (switched by the controls). */
+  promotions: { time: 'running' | 'ended'; qty: 'running' | 'soldOut'; timeEnd?: string }
   shareTemplate: Rec[]
   autoMessage: string
 }
@@ -48,9 +50,9 @@ export function buildHome(goods: Goods[]): HomeLayout {
         value: {
           duration: 500,
           list: [
-            { image: '/cos/home/banner-pomelo.jpg', buttonColor: '#e94e1b', linkType: 2, linkValue: '1001' },
-            { image: '/cos/home/banner-mango.jpg', buttonColor: '#f7a600', linkType: 0, linkValue: '103' },
-            { image: '/cos/home/banner-new.jpg', buttonColor: '', linkType: 3, linkValue: '/subPack/activity/activity?id=801' },
+            { image: '/cos/home/banner-pomelo.svg', buttonColor: '#e94e1b', linkType: 2, linkValue: '1001' },
+            { image: '/cos/home/banner-mango.svg', buttonColor: '#f7a600', linkType: 0, linkValue: '103' },
+            { image: '/cos/home/banner-new.svg', buttonColor: '', linkType: 3, linkValue: '/subPack/activity/activity?id=801' },
           ],
         },
       },
@@ -62,16 +64,16 @@ export function buildHome(goods: Goods[]): HomeLayout {
         value: {
           limit: 5,
           list: [
-            { show: true, image: '/cos/home/icon-citrus.png', text: '柑橘柚类', linkType: 1, linkValue: 'a=1&one=柑橘柚类&two=柚子' },
-            { show: true, image: '/cos/home/icon-apple.png', text: '苹果梨类', linkType: 1, linkValue: 'a=1&one=苹果梨类&two=苹果' },
-            { show: true, image: '/cos/home/icon-tropical.png', text: '热带水果', linkType: 1, linkValue: 'a=1&one=热带水果&two=芒果' },
-            { show: true, image: '/cos/home/icon-berry.png', text: '浆果类', linkType: 1, linkValue: 'a=1&one=浆果类&two=葡萄提子' },
-            { show: true, image: '/cos/home/icon-melon.png', text: '瓜类', linkType: 1, linkValue: 'a=1&one=瓜类&two=西瓜' },
-            { show: true, image: '/cos/home/icon-rank.png', text: '热销榜', linkType: 3, linkValue: '/subPack/rank/rank' },
-            { show: true, image: '/cos/home/icon-new.png', text: '新品上市', linkType: 4, linkValue: '/subPack/activity/activity?id=801' },
-            { show: true, image: '/cos/home/icon-shop.png', text: '金牌店铺', linkType: 0, linkValue: '101' },
-            { show: false, image: '/cos/home/icon-hidden.png', text: '暂未开放', linkType: 3, linkValue: '/subPack/rank/rank' },
-            { show: true, image: '/cos/home/icon-import.png', text: '进口水果', linkType: 0, linkValue: '105' },
+            { show: true, image: '/cos/home/icon-citrus.svg', text: '柑橘柚类', linkType: 1, linkValue: 'a=1&one=柑橘柚类&two=柚子' },
+            { show: true, image: '/cos/home/icon-apple.svg', text: '苹果梨类', linkType: 1, linkValue: 'a=1&one=苹果梨类&two=苹果' },
+            { show: true, image: '/cos/home/icon-tropical.svg', text: '热带水果', linkType: 1, linkValue: 'a=1&one=热带水果&two=芒果' },
+            { show: true, image: '/cos/home/icon-berry.svg', text: '浆果类', linkType: 1, linkValue: 'a=1&one=浆果类&two=葡萄提子' },
+            { show: true, image: '/cos/home/icon-melon.svg', text: '瓜类', linkType: 1, linkValue: 'a=1&one=瓜类&two=西瓜' },
+            { show: true, image: '/cos/home/icon-rank.svg', text: '热销榜', linkType: 3, linkValue: '/subPack/rank/rank' },
+            { show: true, image: '/cos/home/icon-new.svg', text: '新品上市', linkType: 4, linkValue: '/subPack/activity/activity?id=801' },
+            { show: true, image: '/cos/home/icon-shop.svg', text: '金牌店铺', linkType: 0, linkValue: '101' },
+            { show: false, image: '/cos/home/icon-hidden.svg', text: '暂未开放', linkType: 3, linkValue: '/subPack/rank/rank' },
+            { show: true, image: '/cos/home/icon-import.svg', text: '进口水果', linkType: 0, linkValue: '105' },
           ],
         },
       },
@@ -80,7 +82,7 @@ export function buildHome(goods: Goods[]): HomeLayout {
       {
         title: '今日疯抢',
         value: {
-          image: '/cos/home/frenzy-bg.jpg',
+          image: '/cos/home/frenzy-bg.svg',
           lookMore: true,
           activeUrl: '/subPack/activity/activity?id=801',
           list: pick('1001', '1003', '1007', '1012', '1017', '1021', '1011').map(layoutGoods),
@@ -90,13 +92,13 @@ export function buildHome(goods: Goods[]): HomeLayout {
     notice: [
       {
         title: '公告',
-        value: { isShowImg: true, list: [{ image: '/cos/home/notice.jpg', linkType: 2, linkValue: '1021' }] },
+        value: { isShowImg: true, list: [{ image: '/cos/home/notice.svg', linkType: 2, linkValue: '1021' }] },
       },
     ],
     formArea: [
       {
         title: '指定客户表单',
-        value: { isShowImg: true, list: [{ image: '/cos/home/form.jpg', linkType: 3, linkValue: '/sub_pkg/my/userInfo/index' }] },
+        value: { isShowImg: true, list: [{ image: '/cos/home/form.svg', linkType: 3, linkValue: '/sub_pkg/my/userInfo/index' }] },
       },
     ],
     zones: [
@@ -123,6 +125,7 @@ export function buildHome(goods: Goods[]): HomeLayout {
         },
       ],
     },
+    promotions: { time: 'running', qty: 'running' },
     hotWords: ['沃柑', '红心蜜柚', '芒果', '阳光玫瑰', '香蕉', '榴莲'],
     shareTemplate: [
       { type: 'commodityName', value: '' },

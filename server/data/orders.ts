@@ -7,8 +7,10 @@ const T = 'YYYY-MM-DD HH:mm:ss'
 const ago = (now: Date, minutes: number) => dayjs(now).subtract(minutes, 'minute').format(T)
 const money = (n: number) => n.toFixed(2)
 
-export function orderLine(g: Goods, qty: number, id: string, orderMainID: string, shipped: boolean): OrderItem {
+/** `delivered`: pieces delivered once shipped (default all); the line's crate charge is for all pieces. */
+export function orderLine(g: Goods, qty: number, id: string, orderMainID: string, shipped: boolean, delivered = qty): OrderItem {
   const price = Number(g.cargoPrice ?? 0)
+  const basket = Number(g.basketPrice || 0)
   return {
     orderItemID: id,
     orderItemNO: `OI${id}`,
@@ -20,19 +22,21 @@ export function orderLine(g: Goods, qty: number, id: string, orderMainID: string
     shopName: g.shopName,
     packUnit: g.packUnit,
     cargoPrice: g.cargoPrice,
-    singleCargoPrice: g.cargoPrice,
+    // per jin for goods sold by the jin, else per piece
+    singleCargoPrice: g.unitType === 1 && g.specsValue > 0 ? money(price / g.specsValue) : money(price),
     unitType: g.unitType,
     specsValue: g.specsValue,
     specsType: g.specsType,
     unitWeight: g.unitWeight,
     netWeight: g.netWeight,
     expire: g.expire,
-    basketPrice: g.basketPrice,
+    basketPrice: basket ? money(basket * qty) : '',
     orderCargoNum: qty,
-    factCargoNum: shipped ? qty : null,
-    factWeight: shipped ? Number((g.unitWeight * qty).toFixed(2)) : null,
+    factCargoNum: shipped ? delivered : null,
+    factWeight: shipped ? Number((g.unitWeight * delivered).toFixed(2)) : null,
     cargoAdvanceAmount: money(price * qty),
-    cargoFactAmount: shipped ? money(price * qty) : null,
+    cargoFactAmount: money(price * (shipped ? delivered : qty)),
+    afterSaleHours: 48,
   }
 }
 
@@ -42,7 +46,12 @@ interface OrderSpec {
   status: number
   deliveryStatus: number
   deliveryMode: number
-  lines: [string, number][]
+  /** goods id, pieces ordered, pieces delivered (default all) */
+  lines: [string, number, number?][]
+  onlinePayKind?: number
+  remark?: string
+  /** red envelope used, yuan */
+  coupon?: number
 }
 
 const orderSpecs: OrderSpec[] = [
@@ -50,9 +59,17 @@ const orderSpecs: OrderSpec[] = [
   { id: '880002', minutesAgo: 30, status: 10, deliveryStatus: 10, deliveryMode: 0, lines: [['1001', 3]] },
   { id: '880003', minutesAgo: 60 * 20, status: 20, deliveryStatus: 30, deliveryMode: 0, lines: [['1003', 2], ['1007', 1], ['1021', 4]] },
   { id: '880004', minutesAgo: 60 * 22, status: 20, deliveryStatus: 35, deliveryMode: 1, lines: [['1012', 2]] },
-  { id: '880005', minutesAgo: 60 * 24 * 3, status: 40, deliveryStatus: 40, deliveryMode: 0, lines: [['1010', 1], ['1015', 2]] },
+  { id: '880005', minutesAgo: 60 * 24 * 3, status: 40, deliveryStatus: 40, deliveryMode: 0, lines: [['1010', 1], ['1015', 2]], coupon: 5 },
   { id: '880006', minutesAgo: 60 * 24 * 4, status: -1, deliveryStatus: 0, deliveryMode: 0, lines: [['1017', 1]] },
   { id: '880007', minutesAgo: 60 * 24 * 5, status: -10, deliveryStatus: 0, deliveryMode: 0, lines: [['1019', 2]] },
+  // earlier market days, so that "全部" and "已完成" run to a second page
+  { id: '880008', minutesAgo: 60 * 24 * 6, status: 40, deliveryStatus: 40, deliveryMode: 0, lines: [['1001', 4], ['1008', 2], ['1022', 1, 0]], onlinePayKind: 1, remark: '早上七点前送到后门' },
+  { id: '880009', minutesAgo: 60 * 24 * 7, status: 40, deliveryStatus: 40, deliveryMode: 1, lines: [['1012', 3], ['1016', 2]] },
+  { id: '880010', minutesAgo: 60 * 24 * 8, status: 40, deliveryStatus: 40, deliveryMode: 0, lines: [['1003', 5], ['1011', 2]] },
+  { id: '880011', minutesAgo: 60 * 24 * 9, status: 40, deliveryStatus: 40, deliveryMode: 0, lines: [['1005', 3], ['1014', 2], ['1021', 2]], onlinePayKind: 1 },
+  { id: '880012', minutesAgo: 60 * 24 * 10, status: 40, deliveryStatus: 40, deliveryMode: 0, lines: [['1007', 2], ['1010', 1]] },
+  { id: '880013', minutesAgo: 60 * 24 * 12, status: 40, deliveryStatus: 40, deliveryMode: 0, lines: [['1017', 1], ['1020', 1]] },
+  { id: '880014', minutesAgo: 60 * 24 * 13, status: 40, deliveryStatus: 40, deliveryMode: 1, lines: [['1024', 6]] },
 ]
 
 export function buildOrder(
@@ -63,15 +80,16 @@ export function buildOrder(
   extra: Rec = {},
 ): Order {
   const items = s.lines
-    .map(([gid, qty], i) => {
+    .map(([gid, qty, delivered], i) => {
       const g = goods.find((x) => x.shopCargoID === gid)
-      return g ? orderLine(g, qty, `${s.id}${i + 1}`, s.id, s.deliveryStatus >= 30) : undefined
+      return g ? orderLine(g, qty, `${s.id}${i + 1}`, s.id, s.deliveryStatus >= 30, delivered) : undefined
     })
     .filter((x): x is OrderItem => !!x)
   const cargo = items.reduce((sum, it) => sum + Number(it.cargoAdvanceAmount), 0)
-  const basket = items.reduce((sum, it) => sum + Number(it.basketPrice ?? 0) * it.orderCargoNum, 0)
+  const basket = items.reduce((sum, it) => sum + Number(it.basketPrice || 0), 0)
   const trans = s.deliveryMode === 1 ? 0 : 10
   const total = cargo + basket + trans
+  const coupon = s.coupon ?? 0
   const created = ago(now, s.minutesAgo)
   return {
     orderMainID: s.id,
@@ -80,14 +98,15 @@ export function buildOrder(
     status: s.status,
     deliveryStatus: s.deliveryStatus,
     deliveryMode: s.deliveryMode,
-    onlinePayKind: 0,
+    onlinePayKind: s.onlinePayKind ?? 0,
     images: items.map((it) => it.mianImage).join(','),
-    orderFactPay: money(total),
-    onlinePayValue: money(total),
+    shopName: s.deliveryMode === 1 ? '' : '佳怡鲜果店',
+    orderFactPay: money(total - coupon),
+    onlinePayValue: money(total - coupon),
     onlineAddValue: '0.00',
     onlineRefundValue: '0.00',
     afterSalesRefundValue: '0.00',
-    couponPayValue: '0.00',
+    couponPayValue: money(coupon),
     totalCargoValue: money(cargo),
     totalTransValue: money(trans),
     totalBasketValue: money(basket),
@@ -103,7 +122,7 @@ export function buildOrder(
     city: '南宁市',
     county: '青秀区',
     addr: s.deliveryMode === 1 ? '五一路果蔬批发市场东门' : '民族大道136号华润万象城负一层',
-    remark: '',
+    remark: s.remark ?? '',
     batchPayID: `BP${s.id}`,
     items,
     ...extra,

@@ -3,6 +3,7 @@ import type { Address, CartLine, Coupon, Customer, Footprint, Goods, Order, Rec,
 import { shops } from './shops'
 import { categories, type Category } from './categories'
 import { buildGoods } from './goods'
+import { buildDetailGoods } from './detailGoods'
 import { addresses, customers, pickupSites, salesPeople } from './customers'
 import { buildHome, type HomeLayout } from './home'
 import { buildOrders, buildCoupons, couponTypes, buildFootprints, buildExtras, type Extras } from './orders'
@@ -34,7 +35,8 @@ export interface State {
 const copy = <T>(v: T): T => structuredClone(v)
 
 export function seedState(now: Date): State {
-  const goods = buildGoods(now)
+  const baseGoods = buildGoods(now)
+  const goods = [...baseGoods, ...buildDetailGoods(now, baseGoods)]
   const state: State = {
     shops: copy(shops),
     categories: copy(categories),

@@ -23,7 +23,7 @@ describe('signing proxy', () => {
     expect(body.code).toBe(0)
     const media = JSON.parse(body.data).Response.MediaInfoSet[0]
     expect(media.FileId).toBe('vod-5285890781763144364')
-    expect(media.BasicInfo.MediaUrl).toMatch(/\.mp4$/)
+    expect(media.BasicInfo.MediaUrl).toMatch(/\.(mp4|webm)$/)
     expect(media.MetaData.VideoDuration).toBeGreaterThan(0)
   })
 

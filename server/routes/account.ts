@@ -5,6 +5,7 @@ import { issueToken } from '../auth'
 import { fail, ok } from '../reply'
 import { text, valuesOf, jsonRecord } from '../values'
 import type { Customer } from '../types'
+import { sampleVideos } from '../data/detailGoods'
 
 const PHONE = /^1[3-9]\d{9}$/
 const VOD_HOST = 'vod.tencentcloudapi.com'
@@ -91,6 +92,7 @@ export function searchMediaAnswer(ctx: ServerContext, fileIds: string[]): Record
   const MediaInfoSet = known.map((FileId) => {
     const g = ctx.state.goods.find((x) => x.cargoVideo === FileId)
     const name = g ? g.cargoName : FileId
+    const sample = sampleVideos[FileId]
     return {
       FileId,
       BasicInfo: {
@@ -102,9 +104,9 @@ export function searchMediaAnswer(ctx: ServerContext, fileIds: string[]): Record
         ClassId: 0,
         ClassName: '',
         ClassPath: '',
-        CoverUrl: `/cos/video/${FileId}.jpg`,
-        Type: 'mp4',
-        MediaUrl: `/cos/video/${FileId}.mp4`,
+        CoverUrl: sample?.coverUrl ?? `/cos/video/${FileId}.jpg`,
+        Type: sample?.type ?? 'mp4',
+        MediaUrl: sample?.mediaUrl ?? `/cos/video/${FileId}.mp4`,
         SourceInfo: { SourceType: 'Upload', SourceContext: '' },
         StorageRegion: 'ap-guangzhou',
         TagSet: [],
@@ -123,7 +125,7 @@ export function searchMediaAnswer(ctx: ServerContext, fileIds: string[]): Record
         Rotate: 0,
         VideoStreamSet: [{ Bitrate: 1_500_000, Height: 1280, Width: 720, Codec: 'h264', Fps: 30 }],
         AudioStreamSet: [{ Bitrate: 100_000, SamplingRate: 44100, Codec: 'aac' }],
-        VideoDuration: 12.3,
+        VideoDuration: sample?.seconds ?? 12.3,
         AudioDuration: 12.3,
       },
       TranscodeInfo: { TranscodeSet: [] },

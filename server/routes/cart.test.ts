@@ -57,4 +57,15 @@ describe('cart', () => {
     expect(await qtyOf('1003')).toBeUndefined()
     expect(await qtyOf('1012')).toBe(1)
   })
+
+  it('keeps each customer\'s cart apart and computes the order of the selected lines', async () => {
+    const other = await signIn(app, '13900000010')
+    await call(app, 'POST', '/wxapi/wxshopping/shoppingEmpty', { ids: JSON.stringify(['1007']) }, other)
+    await call(app, 'POST', '/wxapi/wxshopping/shoppingDelete', { shopCargoID: '1001' }, other)
+    expect(await qtyOf('1001')).toBe(2)
+    const items = JSON.stringify([{ shopCargoID: '1001', orderCargoNum: 2 }, { shopCargoID: '1003', orderCargoNum: 3 }])
+    const { body } = await call(app, 'POST', '/wxapi/wxorder/computeOrderSumNew', { items, deliveryMode: '0', usedCoupon: 'true' }, h)
+    expect(body.data).toMatchObject({ totalCargoPrice: '552.00', totalBasketPrice: '25.00' })
+    expect(body.data.items.map((i: { cargoPrice: string }) => i.cargoPrice)).toEqual(['96.00', '120.00'])
+  })
 })

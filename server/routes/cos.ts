@@ -104,6 +104,7 @@ const TYPES: Record<string, string> = {
   bmp: 'image/bmp',
   webp: 'image/webp',
   mp4: 'video/mp4',
+  webm: 'video/webm',
   mov: 'video/quicktime',
   avi: 'video/x-msvideo',
   svg: 'image/svg+xml',

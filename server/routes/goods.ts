@@ -7,6 +7,7 @@ import { fail, ok, page } from '../reply'
 import { jsonList, num, pageArgs, text, valuesOf, type Values } from '../values'
 import { couponTypesOf, findGoods, goodsView } from '../shop'
 import type { Customer, Goods, Rec } from '../types'
+import { hasFeatures } from '../data/features'
 
 const DETAIL_ONLY = ['imgs', 'afterSalePicImageUrl', 'sellingPoint', 'length', 'width', 'height', 'diameter']
 
@@ -48,6 +49,7 @@ export function queryGoods(ctx: ServerContext, v: Values): Goods[] {
     if (!inRange(jinPrice(g), v.qtyPriceBegin, v.qtyPriceEnd)) return false
     if (text(v.originOut) === '1' && g.primaryOrigin !== '进口') return false
     if (text(v.originIn) === '1' && g.primaryOrigin === '进口') return false
+    if (!hasFeatures(String(g.shopCargoID), { buyson: v.buyson, taste: v.taste, appearance: v.appearance, specify: v.specify })) return false
     return true
   })
   const approx = text(v.approx)

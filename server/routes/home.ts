@@ -1,6 +1,6 @@
 // Paths under /wxapi/index/: home layout, pop-ups, zones, promotions, categories, rankings,
 // the ordering window, the share template and the chat's automatic notice.
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerContext } from '../context'
 import { customerOf, mustCustomer } from '../auth'
 import { fail, ok, page } from '../reply'
@@ -9,13 +9,32 @@ import { layoutGoods } from '../data/home'
 import { cartOf, findGoods } from '../shop'
 import { catalogForm } from './goods'
 
+/**
+ * Layout pictures are full addresses, as the real server sends them: the sample data names
+ * them by their path on this origin, and each answer gives them this server's own address.
+ */
+function withFullAddresses(value: unknown, origin: string): unknown {
+  if (Array.isArray(value)) return value.map((v) => withFullAddresses(v, origin))
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [k, k === 'image' && typeof v === 'string' && v.startsWith('/cos/') ? origin + v : withFullAddresses(v, origin)]),
+    )
+  }
+  return value
+}
+
+function originOf(req: FastifyRequest): string {
+  return `${req.protocol}://${req.headers.host ?? 'localhost'}`
+}
+
 export default function home(app: FastifyInstance, ctx: ServerContext): void {
   const json = (v: unknown) => ok(JSON.stringify(v))
-  app.get('/wxapi/index/mainPageArea1', async () => json(ctx.state.home.area1))
-  app.get('/wxapi/index/mainPageArea2', async () => json(ctx.state.home.area2))
-  app.get('/wxapi/index/mainPageArea3', async () => json(ctx.state.home.area3))
-  app.get('/wxapi/index/mainNoticeArea', async () => json(ctx.state.home.notice))
-  app.get('/wxapi/index/formArea', async () => json(ctx.state.home.formArea))
+  const layout = (v: unknown, req: FastifyRequest) => json(withFullAddresses(v, originOf(req)))
+  app.get('/wxapi/index/mainPageArea1', async (req) => layout(ctx.state.home.area1, req))
+  app.get('/wxapi/index/mainPageArea2', async (req) => layout(ctx.state.home.area2, req))
+  app.get('/wxapi/index/mainPageArea3', async (req) => layout(ctx.state.home.area3, req))
+  app.get('/wxapi/index/mainNoticeArea', async (req) => layout(ctx.state.home.notice, req))
+  app.get('/wxapi/index/formArea', async (req) => layout(ctx.state.home.formArea, req))
   app.get('/wxapi/index/appointCustomerForm', async (req) => {
     const c = mustCustomer(ctx, req)
     return ok(null, { count: ctx.state.extras.appointed.has(c.customerID) ? 1 : 0 })
@@ -37,13 +56,15 @@ export default function home(app: FastifyInstance, ctx: ServerContext): void {
   })
 
   app.get('/wxapi/index/cargoPromotionQuery', async () => {
+    const { promotions } = ctx.state.home
     const tile = (type: number) => {
       const g = ctx.state.goods.find((x) => x.cargoPromotionID && x.promotionType === type)
-      if (!g) return { promotionType: type }
+      const over = type === 0 ? promotions.time === 'ended' : promotions.qty === 'soldOut'
+      if (!g || over) return { promotionType: type }
       return {
         cargoPromotionID: g.cargoPromotionID,
         promotionType: type,
-        endTime: g.endTime,
+        endTime: (type === 0 && promotions.timeEnd) || g.endTime,
         promotionTotalQty: g.promotionTotalQty,
         shopCargoID: g.shopCargoID,
         cargoCaption: g.cargoName,

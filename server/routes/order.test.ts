@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
+import dayjs from 'dayjs'
 import { buildServer } from '../app'
 import { call, signIn } from '../testing'
 
@@ -11,6 +12,10 @@ beforeEach(async () => {
 afterEach(async () => {
   await app.close()
 })
+
+/** Sets the stand-in's clock to `minutes` after a "YYYY-MM-DD HH:mm:ss" time. */
+const clockAfter = (time: string, minutes: number) =>
+  app.inject({ method: 'POST', url: '/__test/clock', payload: { now: dayjs(time).add(minutes, 'minute').format('YYYY-MM-DD HH:mm:ss') } })
 
 const items = JSON.stringify([{ shopCargoID: '1001', orderCargoNum: 2 }])
 const form = { items, deliveryMode: '0', addrID: '7001', onlinePayKind: '1', openid: 'o' }
@@ -41,16 +46,37 @@ describe('orders', () => {
   })
 
   it.each([
-    ['', 7],
+    ['', 14],
     ['0', 1],
     ['10', 1],
     ['20', 1],
     ['30', 1],
-    ['40', 1],
+    ['40', 8],
   ])('the order list filters tab status %j', async (status, n) => {
     const h = await signIn(app)
     const { body } = await call(app, 'GET', `/wxapi/wxorder/myOrder?page=1&limit=10&status=${status}`, undefined, h)
     expect(body.count).toBe(n)
+  })
+
+  it('cancels within 60 minutes of ordering and refuses later', async () => {
+    const h = await signIn(app)
+    const cancel = () => call(app, 'POST', '/wxapi/wxorder/orderCancel', { orderMainID: '880002' }, h)
+    const created = (await call(app, 'GET', '/wxapi/wxorder/orderDetail?OrderMainID=880002', undefined, h)).body.data.orderCreateTime
+    await clockAfter(created, 60)
+    expect((await cancel()).body).toMatchObject({ code: 1, msg: '订单已超过可取消时间' })
+    await clockAfter(created, 59)
+    expect((await cancel()).body).toMatchObject({ code: 0 })
+    expect((await call(app, 'GET', '/wxapi/wxorder/orderDetail?OrderMainID=880002', undefined, h)).body.data.status).toBe(-1)
+  })
+
+  it('closes an unpaid order once its five minutes to pay are over', async () => {
+    const h = await signIn(app)
+    const detail = async () => (await call(app, 'GET', '/wxapi/wxorder/orderDetail?OrderMainID=880001', undefined, h)).body.data
+    const pay = () => call(app, 'POST', '/wxapi/wxorder/orderContinuePay', { batchPayID: 'BP880001' }, h)
+    expect((await pay()).body.code).toBe(0)
+    await clockAfter((await detail()).orderCreateTime, 5)
+    expect((await pay()).body).toMatchObject({ code: 1 })
+    expect((await detail()).status).toBe(-10)
   })
 })
 

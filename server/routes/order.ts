@@ -17,6 +17,7 @@ const CARRY_FEE = 8
 const FREE_CARRY_FROM = 300
 const FREIGHT = 10
 const PAY_MINUTES = 5
+const CANCEL_MINUTES = 60
 
 interface Line {
   goods: Goods
@@ -162,6 +163,14 @@ function orderOf(ctx: ServerContext, c: Customer, id: string): Order | undefined
   return ctx.state.orders.find((o) => o.orderMainID === id && o.customerID === c.customerID)
 }
 
+/** Unpaid orders whose payment time has run out are closed, as the shop server does. */
+function closeUnpaid(ctx: ServerContext): void {
+  const now = dayjs(ctx.now())
+  for (const o of ctx.state.orders) {
+    if (o.status === 0 && !now.isBefore(dayjs(o.orderCreateTime).add(PAY_MINUTES, 'minute'))) o.status = -10
+  }
+}
+
 function matchesTab(o: Order, status: string): boolean {
   switch (status) {
     case '':
@@ -280,6 +289,7 @@ export default function order(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get('/wxapi/wxorder/myOrder', async (req) => {
     const c = mustCustomer(ctx, req)
+    closeUnpaid(ctx)
     const v = valuesOf(req)
     const status = text(v.status)
     const list = ctx.state.orders
@@ -290,6 +300,7 @@ export default function order(app: FastifyInstance, ctx: ServerContext): void {
   })
 
   app.get('/wxapi/wxorder/orderDetail', async (req) => {
+    closeUnpaid(ctx)
     const o = orderOf(ctx, mustCustomer(ctx, req), text(valuesOf(req).OrderMainID))
     return o ? ok(o) : fail('订单不存在')
   })
@@ -298,8 +309,10 @@ export default function order(app: FastifyInstance, ctx: ServerContext): void {
     const c = mustCustomer(ctx, req)
     const o = orderOf(ctx, c, text(valuesOf(req).orderMainID))
     if (!o) return fail('订单不存在')
+    closeUnpaid(ctx)
     if (o.status < 0) return fail('订单已取消')
     if (o.deliveryStatus >= 30) return fail('订单已发货,无法取消')
+    if (!dayjs(ctx.now()).isBefore(dayjs(o.orderCreateTime).add(CANCEL_MINUTES, 'minute'))) return fail('订单已超过可取消时间')
     const paid = o.status >= 10
     o.status = -1
     for (const it of o.items) {
@@ -338,6 +351,7 @@ export default function order(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/wxapi/wxorder/orderContinuePay', async (req) => {
     const c = mustCustomer(ctx, req)
     const batch = text(valuesOf(req).batchPayID)
+    closeUnpaid(ctx)
     const orders = ctx.state.orders.filter((o) => o.customerID === c.customerID && o.batchPayID === batch && o.status === 0)
     if (orders.length === 0) return fail('订单已关闭')
     const deadline = dayjs(orders[0].orderCreateTime).add(PAY_MINUTES, 'minute')

@@ -126,7 +126,7 @@ const rows: Row[] = [
   row(customer.queryAwardsDetailes, 'GET', '/wxapi/wxcustomer/QueryAwardsDetailes'),
   row(customer.getGoldNumber, 'GET', '/wxapi/wxmyProperty/myCoinsAndCoupon'),
   row(customer.getMyGold, 'GET', '/wxapi/wxmyProperty/myCoins'),
-  row(customer.getMyGoldDetail, 'GET', '/wxapi/wxmyProperty/myCoinsDetail'),
+  row(customer.getMyGoldDetail, 'GET', '/wxapi/wxmyProperty/myCoinsDetail', page),
   row(customer.getMyRedEnvelopeList, 'GET', '/wxapi/wxmyProperty/myCouponDetail', { ...page, status: 0, shopids: '' }),
   row(address.getUserAddr, 'GET', '/wxapi/wxcustomerAddr/customerAddrQuery'),
   row(address.addUserAddr, 'POST', '/wxapi/wxcustomerAddr/customerAddrAdd', { contacts: '张三' }),

@@ -45,7 +45,7 @@ describe('EmptySkeleton', () => {
     expect(wrap({ count: 0 }).text()).toContain('数据为空')
   })
 
-  it('times out at exactly 10,000 ms of loading and keeps saying so', async () => {
+  it('times out at exactly 10,000 ms of loading', async () => {
     const w = wrap({ loading: true, count: 0 }, { skeleton: '<i class="sk" />', empty: '<p class="mine">空</p>' })
     vi.advanceTimersByTime(9999)
     await w.vm.$nextTick()
@@ -55,11 +55,36 @@ describe('EmptySkeleton', () => {
     expect(w.find('.sk').exists()).toBe(false)
     expect(w.text()).toContain('加载超时')
     expect(w.find('.mine').exists()).toBe(false)
-
-    await w.setProps({ loading: false, count: 0 })
-    expect(w.text()).toContain('加载超时')
     await w.setProps({ count: 2 })
     expect(w.find('.row').exists()).toBe(true)
+  })
+
+  // The HTTP client gives up after 15 s: a load that ends sooner was answered.
+  it.each([
+    ['answered late, before the client gives up', 14999, false],
+    ['ended by the client giving up', 15000, true],
+  ])('after a time-out, a load %s with no rows shows the time-out: %s', async (_case, endsAt, timedOut) => {
+    const w = wrap({ loading: true, count: 0 }, { empty: '<p class="mine">空</p>' })
+    vi.advanceTimersByTime(endsAt)
+    await w.setProps({ loading: false })
+    expect(w.text().includes('加载超时')).toBe(timedOut)
+    expect(w.find('.mine').exists()).toBe(!timedOut)
+  })
+
+  it('clears the time-out once a later load succeeds, and marks a later time-out again', async () => {
+    const w = wrap({ loading: true, count: 0 }, { empty: '<p class="mine">空</p>' })
+    vi.advanceTimersByTime(15000)
+    await w.setProps({ loading: false })
+    expect(w.text()).toContain('加载超时')
+    await w.setProps({ loading: true })
+    vi.advanceTimersByTime(300)
+    await w.setProps({ loading: false })
+    expect(w.text()).not.toContain('加载超时')
+    expect(w.find('.mine').exists()).toBe(true)
+    await w.setProps({ loading: true })
+    vi.advanceTimersByTime(10000)
+    await w.vm.$nextTick()
+    expect(w.text()).toContain('加载超时')
   })
 
   it('restarts the timer when the flag changes', async () => {

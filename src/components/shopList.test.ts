@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { afterSwipe, chosenShopEnvelope, couponHint, groupByShop, mergeOptions, DEFAULT_OPTIONS, promotionRunning } from './shopList'
 
 describe('groupByShop', () => {
@@ -33,6 +33,7 @@ describe('couponHint', () => {
     [[{ couponCondition: 'ORDER_FULL', resultPara: '{"money":10}', conditionPara: '{"money":100}' }], '满100减10元 · 满减红包'],
     [[{ couponCondition: 'GOODS_ALL', resultPara: '{"money":5}', conditionPara: '{"money":50}' }], '减5元 · 无门槛通用红包'],
     [[{ couponCondition: 'GOODS_IDS', resultPara: '{"money":8}', conditionPara: '{"money":0}' }], '减8元 · 商品红包'],
+    [[{ couponTypeID: '401', couponTypeName: '满200减10' }], ''],
     [[], ''],
     [null, ''],
   ])('%j', (coupons, text) => {
@@ -52,6 +53,7 @@ describe('options, envelopes and promotions', () => {
     [[{ shopID: '102', list: ['c1'], data: { resultPara: '{"money":3}' } }], '101', ''],
     [[{ shopID: '101', list: ['c1'], data: { resultPara: 'not json' } }], '101', ''],
   ])('chosen envelope %j for shop %s', (list, shopID, value) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     expect(chosenShopEnvelope(list, shopID)).toBe(value)
   })
 

@@ -115,7 +115,8 @@ function moneyOf(json: unknown): unknown {
 export function couponHint(coupons: readonly LineCoupon[] | null | undefined): string {
   const first = Array.isArray(coupons) ? coupons[0] : undefined
   if (!first) return ''
-  const value = moneyOf(first.resultPara) ?? ''
+  const value = moneyOf(first.resultPara)
+  if (value === undefined || value === null || value === '') return ''
   const threshold = moneyOf(first.conditionPara)
   const amount =
     first.couponCondition === 'GOODS_ALL' || toAmount(threshold) === 0 ? `减${value}元` : `满${threshold}减${value}元`

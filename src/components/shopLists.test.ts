@@ -112,6 +112,16 @@ describe('ShopInfoCart', () => {
     expect(openRows(w)).toEqual([false, false, false])
   })
 
+  it('leaves out a price the line does not have, and counts it 0', () => {
+    const w = mount(ShopInfoCart, {
+      props: { dataList: [line('a', 'A', { cargoPrice: '' })], params: { totalNumberOfStoresShow: true } },
+      global: globalOf(),
+    })
+    expect(w.find('.line-card__price').exists()).toBe(false)
+    expect(w.find('.line-card__approx').exists()).toBe(false)
+    expect(totals(w)).toEqual(['合计:￥0'])
+  })
+
   it('shows a chosen shop red envelope and the total after it', () => {
     const couponShopList = [{ shopID: 'A', list: ['c1'], data: { resultPara: '{"money":"5"}' } }]
     const w = mount(ShopInfoCart, {

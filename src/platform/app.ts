@@ -122,7 +122,10 @@ export function exitApp(): void {
   document.body.appendChild(screen)
 }
 
+/** The start screen: the one the page drew with its first bytes, else a new one. */
 function showStartScreen(name: string): HTMLElement {
+  const drawn = document.querySelector<HTMLElement>('.start-screen')
+  if (drawn) return drawn
   const el = document.createElement('div')
   el.className = 'start-screen'
   el.textContent = name
@@ -146,7 +149,7 @@ export function startPlatform(
 ): void {
   definition = app
   const startScreen = showStartScreen('岚柚鲜集')
-  void ensureConsent()
+  void ensureConsent(exitApp)
     .then(async () => {
       if (exited) return
       const root = createApp(AppFrame)

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { exitApp } from '@/platform/app'
 import ConsentDialog from '@/platform/host/ConsentDialog.vue'
 import { settings } from '@/settings'
 import { clearEffects, readEffects } from './effects'
 import { ensureConsent, hasConsent } from './consent'
 import { clearStorageSync, layerStorage } from './storage'
 
-vi.mock('@/platform/app', () => ({ exitApp: vi.fn() }))
+const exitApp = vi.fn()
 
 const IND = '\u3000\u3000'
 
@@ -74,13 +73,13 @@ describe('ensureConsent', () => {
 
   it('resolves at once when accepted before', async () => {
     layerStorage.set('consent', true)
-    await ensureConsent()
+    await ensureConsent(exitApp)
     expect(document.querySelector('.consent-mask')).toBeNull()
   })
 
   it('asks nothing on an iOS phone', async () => {
     window.__LANYOU_DEVICE__ = { platform: 'ios' }
-    await ensureConsent()
+    await ensureConsent(exitApp)
     expect(document.querySelector('.consent-mask')).toBeNull()
   })
 
@@ -89,7 +88,7 @@ describe('ensureConsent', () => {
     [['暂不同意', '同意并继续']],
   ])('starts after %j and remembers it across clearing app storage', async (steps) => {
     let started = false
-    const p = ensureConsent().then(() => (started = true))
+    const p = ensureConsent(exitApp).then(() => (started = true))
     await flushPromises()
     expect(document.querySelector('.consent-mask')).not.toBeNull()
     for (const s of steps) await click(s)
@@ -102,7 +101,7 @@ describe('ensureConsent', () => {
 
   it('quits the app and never resolves on "退出应用"', async () => {
     let started = false
-    void ensureConsent().then(() => (started = true))
+    void ensureConsent(exitApp).then(() => (started = true))
     await flushPromises()
     await click('暂不同意')
     await click('退出应用')
@@ -114,7 +113,7 @@ describe('ensureConsent', () => {
   })
 
   it('keeps the dialog when the back key is pressed', async () => {
-    void ensureConsent()
+    void ensureConsent(exitApp)
     await flushPromises()
     window.dispatchEvent(new PopStateEvent('popstate'))
     await flushPromises()

@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import { exitApp } from '@/platform/app'
 import ConsentDialog from '@/platform/host/ConsentDialog.vue'
 import { layerStorage } from './storage'
 import { getSystemInfoSync } from './system'
@@ -48,8 +47,11 @@ function holdBackKey(): { release(): Promise<void>; stop(): void } {
   }
 }
 
-/** Resolves once consent is given (at once when given before); never when the user quits. */
-export function ensureConsent(): Promise<void> {
+/**
+ * Resolves once consent is given (at once when given before); never when the user quits, in
+ * which case `quit` (the app's exit) runs.
+ */
+export function ensureConsent(quit: () => void): Promise<void> {
   if (hasConsent() || getSystemInfoSync().platform !== 'android') return Promise.resolve()
   return new Promise((resolve) => {
     const host = document.createElement('div')
@@ -74,7 +76,7 @@ export function ensureConsent(): Promise<void> {
       onQuit: () => {
         close()
         backKey.stop()
-        exitApp()
+        quit()
       },
     })
     dialog.mount(host)

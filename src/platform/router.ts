@@ -173,7 +173,7 @@ async function navigate(kind: NavKind | 'openAlone', route: string, options: Que
   await apply(events, components)
 }
 
-function settle(p: Promise<void>, o: Omit<NavOptions, 'url'>, what: string): Promise<void> {
+function settle(p: Promise<void>, o: Omit<NavOptions, 'url'> & { url?: string }, what: string): Promise<void> {
   return p.then(
     () => {
       safely(o.success)
@@ -182,7 +182,8 @@ function settle(p: Promise<void>, o: Omit<NavOptions, 'url'>, what: string): Pro
     (err: unknown) => {
       const error = err instanceof Error ? err : new Error(String(err))
       if (!error.message.includes(':fail')) error.message = `${what}:fail ${error.message}`
-      console.error(`[router] ${error.message}`)
+      // the address asked for, so that a failed navigation can be traced to its values
+      console.error(`[router] ${error.message}${o.url ? ` (${o.url})` : ''}`)
       safely(() => o.fail?.(error))
       safely(o.complete)
       throw error
@@ -198,9 +199,13 @@ function safely(fn: (() => void) | undefined): void {
   }
 }
 
+/** Every navigation asked for, in order, whether or not its page could be opened (tests read it). */
+const requested: Array<{ kind: NavKind; url: string }> = []
+
 function operation(kind: NavKind) {
   return (o: NavOptions | string): Promise<void> => {
     const opts: NavOptions = typeof o === 'string' ? { url: o } : o
+    requested.push({ kind, url: String(opts.url) })
     const task = enqueue(async () => {
       const { route, options } = parseUrl(opts.url, model.top?.route)
       await navigate(kind, route, options)
@@ -347,6 +352,7 @@ export function startRouter(): Promise<void> {
   })
 }
 
+register('requestedNavigations', () => requested.map((r) => ({ ...r })))
 register('pages', () => getCurrentPages().map((p) => ({ route: p.route, query: { ...p.options } })))
 register('navigate', (kind: NavKind | 'navigateBack', url?: string) =>
   kind === 'navigateBack' ? navigateBack({ delta: Number(url) || 1 }) : operation(kind)(String(url ?? '')),

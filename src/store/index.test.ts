@@ -9,7 +9,6 @@ vi.mock('@/platform/ui', () => ({
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
   showActionSheet: vi.fn(),
 }))
-vi.mock('@/utils/tool', () => ({ signOut: vi.fn() }))
 vi.mock('@/api/customer', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/api/customer')>()),
   loginInfoAddd: vi.fn(async () => ({ code: 0, msg: '', data: null, count: 0 })),

@@ -14,6 +14,9 @@ describe('link rule', () => {
     ['category as text type, no decoding, up to a further "="', { linkType: '1', linkValue: '&one=%E6%9E%9C=z&two=b' }, { kind: 'category', OneQuery: '%E6%9E%9C', TwoQuery: 'b' }],
     ['category missing parts', { linkType: 1, linkValue: 'only' }, { kind: 'category', OneQuery: '', TwoQuery: '' }],
     ['category part without "="', { linkType: 1, linkValue: 'a&b&c=梨' }, { kind: 'category', OneQuery: '', TwoQuery: '梨' }],
+    ['category given as a number', { linkType: 1, linkValue: 7 }, { kind: 'category', OneQuery: '', TwoQuery: '' }],
+    ['a shop value cannot climb out of its query value', { linkType: '0', linkValue: '../../x?y=1' }, { kind: 'navigate', url: '/subPack/shop/shop?shopID=..%2F..%2Fx%3Fy%3D1' }],
+    ['route values are encoded once, markup stays text', { linkType: 3, linkValue: '/subPack/search-list/search-list?keyword=<b>梨</b>' }, { kind: 'navigate', url: '/subPack/search-list/search-list?keyword=%3Cb%3E%E6%A2%A8%3C%2Fb%3E' }],
     ['route (type 3) with values encoded once', { linkType: 3, linkValue: '/subPack/activity/activity?activityPageID=12' }, { kind: 'navigate', url: '/subPack/activity/activity?activityPageID=12' }],
     ['route (type 4) without a leading slash', { linkType: 4, linkValue: 'subPack/rank/rank' }, { kind: 'navigate', url: '/subPack/rank/rank' }],
     ['route with a stray %', { linkType: 3, linkValue: '/subPack/search-list/search-list?keyword=100%' }, { kind: 'navigate', url: '/subPack/search-list/search-list?keyword=100%25' }],
@@ -29,6 +32,10 @@ describe('link rule', () => {
     '//evil.example/x',
     '/subPack/nowhere/page',
     '/../../etc/passwd',
+    ' javascript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'weixin://dl/business',
+    '   ',
   ])('ignores %s', (linkValue) => {
     expect(resolveLink({ linkType: 3, linkValue }).kind).toBe('ignored')
   })

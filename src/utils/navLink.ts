@@ -48,6 +48,8 @@ export function resolveLink(item: LinkItem | null | undefined): LinkAction {
   const type = String(item?.linkType ?? '')
   if (type === '1') {
     const parts = text.split('&')
+    // a value without both categories still opens the category tab, at its first category
+    if (parts.length < 3 || !parts[1].includes('=') || !parts[2].includes('=')) console.warn('[link] category link incomplete:', text)
     return { kind: 'category', OneQuery: valueOf(parts[1]), TwoQuery: valueOf(parts[2]) }
   }
   if (type === '3' || type === '4') return routeAction(text)

@@ -1,6 +1,6 @@
 // Routes that pages open with values, and the URLs that open them. Values are encoded once
 // here (buildUrl), so a server value cannot add query values of its own.
-import { buildUrl } from '@/platform/url'
+import { buildUrl, stringifyQuery } from '@/platform/url'
 
 export const routes = {
   home: 'pages/index/index',
@@ -39,3 +39,10 @@ export type Id = string | number
 export const detailUrl = (shopCargoID: Id): string => buildUrl(routes.detail, { shopCargoID })
 export const shopUrl = (shopID: Id): string => buildUrl(routes.shop, { shopID })
 export const pageUrl = (route: string, query?: Record<string, string | number>): string => buildUrl(route, query)
+
+export const orderDetailUrl = (orderMainID: Id): string => buildUrl(routes.orderDetail, { id: orderMainID })
+/** The after-sales application for one order line, the line as JSON text. */
+export const afterSaleAddUrl = (line: object): string => buildUrl(routes.afterSaleAdd, { item: JSON.stringify(line) })
+/** The chat about an order: its id, "&&", and the whole order record as JSON text. */
+export const orderChatUrl = (orderMainID: Id, order: object): string =>
+  `${buildUrl(routes.chat, { orderMainID })}&&${stringifyQuery({ options: JSON.stringify(order) })}`

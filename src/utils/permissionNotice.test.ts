@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const system = { osName: 'android', brand: 'HUAWEI' }
+const system: { osName: string; brand: string | null | undefined } = { osName: 'android', brand: 'HUAWEI' }
 const showModal = vi.fn()
 vi.mock('@/platform/system', () => ({ getSystemInfoSync: () => system, deviceProfile: () => window.__LANYOU_DEVICE__ ?? {} }))
 vi.mock('@/platform/ui', () => ({ showModal: (...a: unknown[]) => showModal(...a) }))
@@ -65,6 +65,14 @@ describe('toolNotice', () => {
     toolNotice()
     await answer(LOCATION, 'denied')
     await vi.waitFor(() => expect(document.querySelector('.permission-settings')).not.toBeNull())
+  })
+
+  it.each([undefined, null, ''])('prompts after a denial on a phone whose brand is %j', async (brand) => {
+    system.brand = brand
+    toolNotice()
+    expect(await answer(CAMERA, 'denied')).toBe('denied')
+    expect(Object.keys(tips.getTips())).toEqual([ALBUM, LOCATION])
+    expect(showModal).toHaveBeenCalledWith({ content: DENIED_MESSAGE, showCancel: true })
   })
 
   it('shows no prompt on a xiaomi phone, and the next toolNotice brings the explanation back', async () => {

@@ -44,7 +44,8 @@ function isAndroid(): boolean {
 
 export function toolNotice(): void {
   if (!isAndroid()) return
-  const brand = getSystemInfoSync().brand
+  // a device that reports no brand is treated as any other brand
+  const brand = String(getSystemInfoSync().brand ?? '')
   setTips(permissionExplanations)
   registerListener({
     onComplete(result) {

@@ -67,9 +67,46 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+// The 25 paths the shop server answers without a login, written out here on their own so
+// that a misspelt entry in the app's list (which the stand-in shares) is caught.
+const NO_LOGIN = [
+  '/wxapi/index/cargoAreaQuery',
+  '/wxapi/index/cargoAreaDetail',
+  '/wxapi/index/activityPageDetail',
+  '/wxapi/wxaccount/phoneLogin',
+  '/wxapi/index/cargoPromotionQuery',
+  '/wxapi/index/oneLevelQuery',
+  '/wxapi/index/mainPageQuery',
+  '/wxapi/index/mainPageArea1',
+  '/wxapi/index/mainPageArea2',
+  '/wxapi/index/mainPageArea3',
+  '/wxapi/index/twoLevelQuery',
+  '/wxapi/wxShopCargo/shopCargoQuery',
+  '/wxapi/wxorder/pickupSiteQuery',
+  '/wxapi/wxshopCargo/shopCargoDetail',
+  '/wxapi/wxshopCargo/evaluatDetail',
+  '/wxapi/wxshopCargo/thisWeek',
+  '/wxapi/wxcustomer/redPacketQuery',
+  '/wxapi/wxshopCargo/shopDetail',
+  '/wxapi/index/hotSalesQuery',
+  '/wxapi/wxshopCargo/cargoSerachKeyWordsQuery',
+  '/api/account/getSignature',
+  '/wxapi/wxaccount/getVerifyCode',
+  '/wxapi/index/threeLevelQuery',
+  '/wxapi/index/mainNoticeArea',
+  '/wxapi/wxaccount/login',
+]
+
 describe('no-login whitelist', () => {
-  it('holds the 25 paths', () => {
-    expect(NO_LOGIN_PATHS.size).toBe(25)
+  it('holds exactly the 25 paths, entry by entry', () => {
+    expect([...NO_LOGIN_PATHS].sort()).toEqual([...NO_LOGIN].sort())
+  })
+
+  it.each(NO_LOGIN)('signed out, %s is sent bare', async (path) => {
+    sendMock.mockResolvedValue(answer(200, reply(0)))
+    await expect(get(path)).resolves.toEqual(reply(0))
+    expect(sendMock).toHaveBeenCalledTimes(1)
+    expect(sendMock.mock.calls[0][0].header).toEqual({})
   })
 
   it.each([

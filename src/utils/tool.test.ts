@@ -102,6 +102,18 @@ describe('signOut', () => {
     await Promise.resolve() // the badge failure is swallowed
     expect(effects).toEqual(['user/removeToken', 'cart/clearCart', 'badge 2', '/pages/login/index?backTo=pages/shopcart/index'])
   })
+
+  it('with a callback hands it the current route instead of opening the login page', () => {
+    const effects: string[] = []
+    vi.mocked(router.getCurrentPages).mockReturnValue([page('pages/my/index'), page('sub_pkg/my/setPaypassword/index')])
+    vi.mocked(store.commit).mockImplementation((type) => void effects.push(String(type)))
+    const callback = vi.fn((route: string) => void effects.push(`callback ${route}`))
+    signOut(callback)
+    expect(callback).toHaveBeenCalledWith('sub_pkg/my/setPaypassword/index')
+    expect(effects).toEqual(['user/removeToken', 'cart/clearCart', 'callback sub_pkg/my/setPaypassword/index'])
+    expect(removeTabBarBadge).toHaveBeenCalledWith({ index: 2 })
+    expect(router.redirectTo).not.toHaveBeenCalled()
+  })
 })
 
 describe('formatDate', () => {

@@ -30,15 +30,20 @@ export function back(name = 'refresh', delay = 1000, msg?: string): void {
 }
 
 /**
- * Forgets the login and the cart, removes the cart badge and replaces the current page with
- * the login page (noting the route it came from in `backTo`).
+ * Forgets the login and the cart and removes the cart badge; then hands the route of the page
+ * on top to `callback` when one is given, else replaces that page with the login page (noting
+ * the route in `backTo`).
  */
-export function signOut(): void {
+export function signOut(callback?: (route: string) => void): void {
   const pages = getCurrentPages()
   const route = pages[pages.length - 1]?.route ?? ''
   store.commit('user/removeToken')
   store.commit('cart/clearCart')
   removeTabBarBadge({ index: CART_TAB_INDEX }).catch(() => undefined)
+  if (callback) {
+    callback(route)
+    return
+  }
   redirectTo({ url: `${LOGIN_PAGE}?backTo=${route}` }).catch((err: unknown) =>
     console.error('[signOut] cannot open the login page', err),
   )

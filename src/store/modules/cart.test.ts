@@ -4,8 +4,7 @@ import { getStorageSync, setStorageSync, clearStorageSync } from '@/platform/sto
 import { tabBarState, setTabBarBadge } from '@/platform/tabBar'
 import { showToast } from '@/platform/ui'
 import { addCart, getCartList, myShoppingNum, shoppingCheck } from '@/api/cart'
-import { signOut } from '@/utils/tool'
-import cart, { type CartLine, type CartState } from './cart'
+import cart, { bindCartSignOut, type CartLine, type CartState } from './cart'
 
 vi.mock('@/api/cart', () => ({
   addCart: vi.fn(),
@@ -13,8 +12,10 @@ vi.mock('@/api/cart', () => ({
   myShoppingNum: vi.fn(),
   shoppingCheck: vi.fn(),
 }))
-vi.mock('@/utils/tool', () => ({ signOut: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
+
+const signOut = vi.fn()
+bindCartSignOut(signOut)
 
 const ok = (fields: Record<string, unknown> = {}) => ({ code: 0, msg: '', data: null, count: 0, ...fields })
 const line = (id: string, qty: number, fields: Partial<CartLine> = {}): CartLine => ({
@@ -116,12 +117,16 @@ describe('addCart', () => {
     expect(sent()).toEqual([4, 4])
   })
 
-  it('does not send when the server quantity cannot be learnt', async () => {
-    vi.mocked(getCartList).mockResolvedValue(ok({ code: 2, msg: '购物车繁忙' }))
+  it.each([
+    ['its msg', '购物车繁忙', '购物车繁忙'],
+    ['no msg', '', '数据请求失败'],
+    ['a msg that is not text', null, '数据请求失败'],
+  ])('does not send when the server quantity cannot be learnt, and says so (reply with %s)', async (_c, msg, said) => {
+    vi.mocked(getCartList).mockResolvedValue(ok({ code: 2, msg }))
     const store = makeStore()
     await store.dispatch('cart/addCart', 'g1')
     expect(addCart).not.toHaveBeenCalled()
-    expect(toasts()).toEqual(['购物车繁忙'])
+    expect(toasts()).toEqual([said])
   })
 
   it('shows the success msg one turn later', async () => {
@@ -258,6 +263,13 @@ describe('mutations and getters', () => {
     store.commit('cart/changeCount', { name: 'a', value: 7 })
     store.commit('cart/delItem', 'b')
     expect(getStorageSync('cartItems')).toMatchObject([{ shopCargoID: 'a', cargoQty: 7 }])
+  })
+
+  it('markOverLimit marks one line with its maximum', () => {
+    const store = makeStore('tok', [line('a', 9), line('b', 1)])
+    store.commit('cart/markOverLimit', { name: 'a', max: 5 })
+    store.commit('cart/markOverLimit', { name: 'zz', max: 1 })
+    expect(store.state.cart.cartItems.map((l) => [l.isShow, l.maxNumber])).toEqual([[true, 5], [undefined, undefined]])
   })
 
   it('getCart sets the lines and their quantity sum', () => {

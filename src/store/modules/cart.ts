@@ -6,7 +6,6 @@ import { setTabBarBadge } from '@/platform/tabBar'
 import { CART_TAB_INDEX } from '@/pages.config'
 import { showToast } from '@/platform/ui'
 import { addCart as apiAddCart, getCartList as apiCartLines, myShoppingNum, shoppingCheck } from '@/api/cart'
-import { signOut } from '@/utils/tool'
 import {
   cartCount,
   checkedBasketPrice,
@@ -21,9 +20,19 @@ import {
 
 export type { CartLine } from '@/utils/cartTotals'
 
+// The shared sign-out lives above the store (it commits to it), so the entry hands it in.
+let signOut: () => void = () => console.error('[cart] sign-out is not bound')
+
+/** Binds the sign-out a guest's add runs (done once by the entry). */
+export function bindCartSignOut(fn: () => void): void {
+  signOut = fn
+}
+
 const CART_ITEMS_KEY = 'cartItems'
 const RELOAD_DELAY_MS = 300
 const GUEST_TOAST_DELAY_MS = 500
+/** Said when an add cannot go ahead and the server's reply says nothing itself. */
+export const CART_UNREADABLE_TEXT = '数据请求失败'
 
 export interface CartState {
   cartItems: CartLine[]
@@ -75,7 +84,8 @@ interface ServerHolding {
 async function serverHolding(id: unknown): Promise<ServerHolding | null> {
   const reply = await apiCartLines()
   if (reply.code !== 0) {
-    toast(reply.msg)
+    // the add is dropped: the customer must learn it did not happen
+    toast(typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : CART_UNREADABLE_TEXT)
     return null
   }
   const line = findLine(Array.isArray(reply.data) ? reply.data : [], id)
@@ -137,6 +147,13 @@ const cart: Module<CartState, unknown> = {
     },
     setCartTotal(state, count: number) {
       state.cartTotal = count
+    },
+    /** Marks a line that fails its purchase-limit check with the most it may be ordered today. */
+    markOverLimit(state, { name, max }: { name: string | number; max: number }) {
+      const line = findLine(state.cartItems, name)
+      if (!line) return
+      line.isShow = true
+      line.maxNumber = max
     },
     /** Puts a line that the server has accepted into the local lines, and stores them. */
     putLine(state, line: CartLine) {

@@ -1,0 +1,48 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../app'
+import { call } from '../testing'
+
+let app: FastifyInstance
+beforeEach(async () => {
+  app = await buildServer({ mode: 'test' })
+})
+afterEach(async () => {
+  await app.close()
+})
+
+type Row = { shopCargoID: string; cargoPrice: string | number | null; expire: boolean }
+const query = async (values: Record<string, string>) => {
+  const search = new URLSearchParams({ page: '1', limit: '10', ...values }).toString()
+  const { body } = await call(app, 'GET', `/wxapi/wxShopCargo/shopCargoQuery?${search}`)
+  return body as { code: number; count: number; data: Row[] }
+}
+
+describe('goods query of the stand-in', () => {
+  it.each([
+    ['taste', { oneLevelID: '1', taste: '1' }, ['1001', '1003', '1005', '1006', '1030']],
+    ['taste and 国产 from 90 yuan', { oneLevelID: '1', taste: '1', originIn: '1', unitPriceBegin: '90' }, ['1001', '1003', '1030']],
+    ['进口 only', { originOut: '1' }, ['1020', '1027']],
+    ['one shop', { shopID: '104', querykey: '香梨' }, ['1010']],
+  ])('%s', async (_name, values, ids) => {
+    const reply = await query(values)
+    expect(reply.data.map((r) => r.shopCargoID).sort()).toEqual(ids)
+    expect(reply.count).toBe(ids.length)
+  })
+
+  it.each([['1'], ['2']])('piece-price sort, direction %s, puts the delisted last', async (des) => {
+    const reply = await query({ oneLevelID: '2', approx: '2', des })
+    const onSale = reply.data.filter((r) => r.expire).map((r) => Number(r.cargoPrice))
+    const sorted = [...onSale].sort((a, b) => (des === '1' ? a - b : b - a))
+    expect(onSale).toEqual(sorted)
+    expect(reply.data.at(-1)?.expire).toBe(false)
+  })
+
+  it('pages ten at a time with the total in count', async () => {
+    const first = await query({ querykey: '果' })
+    const third = await query({ querykey: '果', page: '3' })
+    expect(first.data).toHaveLength(10)
+    expect(third.data).toHaveLength(first.count - 20)
+  })
+})

@@ -1,0 +1,68 @@
+// @vitest-environment node
+import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { dirname, join, relative, resolve } from 'node:path'
+import { describe, expect, it } from 'vitest'
+
+// Each dependency between the app's modules runs one way: a lower layer takes what it needs
+// from a higher one as a value or a callback, never by importing it.
+
+const SRC = resolve(__dirname)
+const EXTENSIONS = ['.ts', '.vue', '/index.ts']
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const file = join(dir, name)
+    if (statSync(file).isDirectory()) return sourceFiles(file)
+    return /\.(ts|vue)$/.test(name) && !/\.test\.ts$|\.d\.ts$/.test(name) ? [file] : []
+  })
+}
+
+function resolveImport(from: string, spec: string): string | undefined {
+  let base: string
+  if (spec.startsWith('@/')) base = join(SRC, spec.slice(2))
+  else if (spec.startsWith('.')) base = resolve(dirname(from), spec)
+  else return undefined
+  for (const candidate of [base, ...EXTENSIONS.map((ext) => base + ext)]) {
+    try {
+      if (statSync(candidate).isFile()) return candidate
+    } catch {
+      // try the next
+    }
+  }
+  return undefined
+}
+
+/** Static imports only: a dynamic import() loads later and ties no knot at load time. */
+function importsOf(file: string): string[] {
+  const text = readFileSync(file, 'utf8')
+  const found = [...text.matchAll(/^\s*(?:import|export)\s[^'"]*?from\s+['"]([^'"]+)['"]|^\s*import\s+['"]([^'"]+)['"]/gm)]
+  return found
+    .filter((m) => !/^\s*import\s+type\s/.test(m[0]) && !/^\s*export\s+type\s/.test(m[0]))
+    .map((m) => resolveImport(file, m[1] ?? m[2]))
+    .filter((f): f is string => f !== undefined)
+}
+
+function circles(): string[][] {
+  const graph = new Map(sourceFiles(SRC).map((f) => [f, importsOf(f)]))
+  const found: string[][] = []
+  const state = new Map<string, 'open' | 'done'>()
+  const path: string[] = []
+  const visit = (file: string): void => {
+    state.set(file, 'open')
+    path.push(file)
+    for (const next of graph.get(file) ?? []) {
+      if (state.get(next) === 'open') found.push(path.slice(path.indexOf(next)).map((f) => relative(SRC, f)))
+      else if (!state.has(next)) visit(next)
+    }
+    path.pop()
+    state.set(file, 'done')
+  }
+  for (const file of graph.keys()) if (!state.has(file)) visit(file)
+  return found
+}
+
+describe('module imports', () => {
+  it('form no circle', () => {
+    expect(circles()).toEqual([])
+  })
+})

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest'
+import { countdownAt, FALLBACK_KEYWORD, keywordOf, nextZonePage, parseArea, type LayoutSection } from './homeLayout'
+
+describe('layout areas', () => {
+  it.each<[string, unknown, unknown]>([
+    ['a list of sections', '[{"value":{"a":1}}]', [{ value: { a: 1 } }]],
+    ['an empty list', '[]', []],
+    ['empty data keeps the area', '', null],
+    ['absent data keeps the area', undefined, null],
+    ['text that is not JSON keeps the area', '{oops', null],
+    ['JSON that is no list keeps the area', '{"value":1}', null],
+  ])('%s', (_name, data, area) => {
+    expect(parseArea(data, 'area')).toEqual(area)
+  })
+
+  it.each<[string, LayoutSection[], string]>([
+    ['the second section names it', [{ value: {} }, { value: { keywords: '沃柑' } }], '沃柑'],
+    ['one section only', [{ value: {} }], FALLBACK_KEYWORD],
+    ['empty keywords', [{}, { value: { keywords: '' } }], FALLBACK_KEYWORD],
+    ['a second section without value', [{}, {}], FALLBACK_KEYWORD],
+  ])('keyword: %s', (_name, area, keyword) => {
+    expect(keywordOf(area)).toBe(keyword)
+  })
+})
+
+describe('zone paging at reach-bottom', () => {
+  it.each<[string, number, unknown, number | null]>([
+    ['no answer yet', 1, '', null],
+    ['exactly one page', 1, 10, null],
+    ['25 goods, after page 1', 1, 25, 2],
+    ['25 goods, after page 2', 2, 25, 3],
+    ['25 goods, after page 3', 3, 25, null],
+    ['count as text', 1, '23', 2],
+  ])('%s', (_name, page, total, next) => {
+    expect(nextZonePage(page, 10, total)).toBe(next)
+  })
+})
+
+describe('promotion count-down', () => {
+  const now = new Date(2026, 11, 28, 10, 0, 0).getTime()
+  it.each<[string, unknown, ReturnType<typeof countdownAt>]>([
+    ['25 h 3 min ahead shows hours modulo 24', '2026-12-29 11:03:00', { h: '01', m: '03', s: '00' }],
+    ['9 s ahead', '2026-12-28 10:00:09', { h: '00', m: '00', s: '09' }],
+    ['the very end', '2026-12-28 10:00:00', { h: '00', m: '00', s: '00' }],
+    ['past: keep the last texts', '2026-12-28 09:59:59', null],
+    ['not a date', 'soon', null],
+    ['empty', '', null],
+  ])('%s', (_name, endTime, texts) => {
+    expect(countdownAt(endTime, now)).toEqual(texts)
+  })
+})

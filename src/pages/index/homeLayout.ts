@@ -1,0 +1,71 @@
+// The home page's reading of its server answers: layout areas, the default search keyword,
+// the zone paging decision and the promotion count-down. Pure, so the page stays thin.
+import { parseJSON } from '@/platform/json'
+
+/** One layout section; its content is in `value`. */
+export interface LayoutSection<V = Record<string, unknown>> {
+  value?: V
+  [field: string]: unknown
+}
+
+export const FALLBACK_KEYWORD = '请搜索您想要的商品'
+
+/**
+ * A layout area's `data` as its list of sections; null when `data` is empty, absent or not a
+ * JSON list, in which case the page keeps the area it had.
+ */
+export function parseArea(data: unknown, what: string): LayoutSection[] | null {
+  if (data === undefined || data === null || data === '') return null
+  const parsed = parseJSON<unknown>(data, null, what)
+  return Array.isArray(parsed) ? (parsed as LayoutSection[]) : null
+}
+
+/** The content of the area's first section, or null when the area has none. */
+export function firstValue<V = Record<string, unknown>>(area: readonly LayoutSection[]): V | null {
+  const value = area[0]?.value
+  return value !== null && typeof value === 'object' ? (value as V) : null
+}
+
+/** The default search keyword: `keywords` of area 1's second section, else the fallback. */
+export function keywordOf(area1: readonly LayoutSection[]): string {
+  const keywords = (area1[1]?.value as { keywords?: unknown } | undefined)?.keywords
+  return typeof keywords === 'string' && keywords !== '' ? keywords : FALLBACK_KEYWORD
+}
+
+/** Loose equality of two ids or sequence numbers (1 and "1" are the same). */
+export function sameKey(a: unknown, b: unknown): boolean {
+  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
+}
+
+/** What one reach-bottom does: stop at the end of the zone, else fetch the next page. */
+export function nextZonePage(page: number, limit: number, total: unknown): number | null {
+  const count = total === '' || total === undefined || total === null ? 0 : Number(total)
+  if (!Number.isFinite(count) || page * limit >= count) return null
+  return page + 1
+}
+
+export interface Countdown {
+  h: string
+  m: string
+  s: string
+}
+
+const two = (n: number): string => (n < 10 ? `0${n}` : String(n))
+
+/**
+ * The count-down texts at `now` for an end time "YYYY-MM-DD HH:mm:ss" read as local time;
+ * hours are shown modulo 24. null once the end has passed or when the time cannot be read,
+ * so the tile keeps the texts it showed.
+ */
+export function countdownAt(endTime: unknown, now: number): Countdown | null {
+  if (typeof endTime !== 'string' || endTime.trim() === '') return null
+  const end = new Date(endTime.replace(/-/g, '/')).getTime()
+  if (!Number.isFinite(end)) return null
+  const remaining = end - now
+  if (remaining < 0) return null
+  return {
+    h: two(Math.floor(remaining / 3_600_000) % 24),
+    m: two(Math.floor(remaining / 60_000) % 60),
+    s: two(Math.floor(remaining / 1000) % 60),
+  }
+}

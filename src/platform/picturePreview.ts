@@ -1,0 +1,48 @@
+// Full-screen picture preview, saving a picture to the album and reading a picture's size.
+// In a browser the preview is the control kit's image preview; a save downloads the picture
+// and is recorded in the effects log, as the album lives outside the app.
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/index.css'
+import 'vant/es/swipe/index.css'
+import 'vant/es/swipe-item/index.css'
+import { recordEffect } from './effects'
+
+export interface PreviewOptions {
+  urls: string[]
+  current?: number
+}
+
+/** The system's picture preview over `urls`, opened at `current`. */
+export function previewImage(o: PreviewOptions): void {
+  const urls = o.urls.filter((u) => typeof u === 'string' && u !== '')
+  if (urls.length === 0) return
+  const start = Math.min(Math.max(0, o.current ?? 0), urls.length - 1)
+  recordEffect('previewImage', { urls, current: start })
+  showImagePreview({ images: urls, startPosition: start, closeOnPopstate: true })
+}
+
+/** Saves the picture at `filePath` to the album; rejects when it cannot be fetched. */
+export async function saveImageToPhotosAlbum(o: { filePath: string }): Promise<void> {
+  const res = await fetch(o.filePath)
+  if (!res.ok) throw new Error(`saveImageToPhotosAlbum:fail ${res.status}`)
+  const blob = await res.blob()
+  recordEffect('saveImageToPhotosAlbum', { filePath: o.filePath })
+  const link = document.createElement('a')
+  link.href = URL.createObjectURL(blob)
+  link.download = o.filePath.split('?')[0].split('/').pop() || 'picture'
+  link.click()
+  setTimeout(() => URL.revokeObjectURL(link.href), 1000)
+}
+
+/** A picture's natural size; rejects when it cannot be loaded or has no size. */
+export function getImageInfo(o: { src: string }): Promise<{ width: number; height: number }> {
+  return new Promise((resolve, reject) => {
+    const img = new Image()
+    img.onload = () =>
+      img.naturalWidth > 0 && img.naturalHeight > 0
+        ? resolve({ width: img.naturalWidth, height: img.naturalHeight })
+        : reject(new Error('getImageInfo:fail no size'))
+    img.onerror = () => reject(new Error('getImageInfo:fail'))
+    img.src = o.src
+  })
+}

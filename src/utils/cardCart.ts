@@ -1,0 +1,71 @@
+// The add-to-cart road of the catalogue's goods cards: the card's own checks, `cart/addCart`
+// with one more than the card shows, then the count from the store line and the cart count.
+import type { Store } from 'vuex'
+import type { CatalogueGoods } from './goods'
+import { sameGoods, toAmount, type CartLine } from './cartTotals'
+import { showMsg } from './showMsg'
+
+export const DELISTED_TOAST = '商品已下架'
+
+/** "沃柑限购5件", or null when the card may add one more. */
+export function limitMessage(goods: Pick<CatalogueGoods, 'cargoName' | 'promotionMaxQty' | 'shoppingNum'>): string | null {
+  const max = goods.promotionMaxQty
+  if (max === null || max === undefined || max === '' || Number(max) === 0) return null
+  return toAmount(goods.shoppingNum) >= Number(max) ? `${goods.cargoName ?? ''}限购${max}件` : null
+}
+
+export interface CardAddOptions {
+  /** The card checks the delisted mark itself. */
+  checkDelisted?: boolean
+  /** The card checks the promotion limit itself. */
+  checkLimit?: boolean
+}
+
+function lineOf(store: Store<unknown>, id: unknown): CartLine | undefined {
+  const lines = (store.state as { cart?: { cartItems?: CartLine[] } }).cart?.cartItems ?? []
+  return lines.find((line) => sameGoods(line.shopCargoID, id))
+}
+
+/**
+ * Adds one piece of the goods from a card and brings the card's count in step. The count
+ * follows the store's line, which the store writes only for an accepted add: a refused add
+ * (the client rejects, or the store reports the server's message) leaves the count, and the
+ * badge, as they were.
+ */
+export async function addFromCard(store: Store<unknown>, goods: CatalogueGoods, o: CardAddOptions = {}): Promise<void> {
+  if (o.checkDelisted && goods.expire !== true) {
+    showMsg(DELISTED_TOAST)
+    return
+  }
+  if (o.checkLimit) {
+    const limit = limitMessage(goods)
+    if (limit) {
+      showMsg(limit)
+      return
+    }
+  }
+  const before = lineOf(store, goods.shopCargoID)
+  const beforeQty = before ? toAmount(before.cargoQty) : undefined
+  try {
+    await store.dispatch('cart/addCart', { id: goods.shopCargoID, shoppingNum: toAmount(goods.shoppingNum) + 1 })
+  } catch {
+    return // refused: the client has shown the server's message
+  }
+  if (!(store.getters as Record<string, unknown>).access_token) return
+  const line = lineOf(store, goods.shopCargoID)
+  if (line && (before === undefined || toAmount(line.cargoQty) !== beforeQty)) goods.shoppingNum = toAmount(line.cargoQty)
+  try {
+    await store.dispatch('cart/getCartList')
+  } catch {
+    // the badge keeps its last count
+  }
+}
+
+/** `shoppingNum` of every goods from the store's lines; `keepMissing` leaves goods without a line as they are. */
+export function syncShoppingNum(list: CatalogueGoods[], lines: readonly CartLine[], keepMissing = false): void {
+  for (const goods of list) {
+    const line = lines.find((l) => sameGoods(l.shopCargoID, goods.shopCargoID))
+    if (line) goods.shoppingNum = toAmount(line.cargoQty)
+    else if (!keepMissing) goods.shoppingNum = 0
+  }
+}

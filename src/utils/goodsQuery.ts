@@ -1,0 +1,133 @@
+// The goods query of the category, search-results and shop pages, built from the page's
+// choices in one place, and the guard that keeps late answers out of a newer list.
+import type { GoodsQuery } from '@/api/goods'
+import type { Id } from '@/api/types'
+
+export const PAGE_LIMIT = 10
+
+/** The ten filter values: '1' for a chosen feature or origin, the bounds as typed, '' for none. */
+export interface FilterValues {
+  buyson: string
+  taste: string
+  appearance: string
+  specify: string
+  originIn: string
+  originOut: string
+  unitPriceBegin: Id
+  unitPriceEnd: Id
+  qtyPriceBegin: Id
+  qtyPriceEnd: Id
+}
+
+export const FILTER_KEYS: readonly (keyof FilterValues)[] = [
+  'buyson',
+  'taste',
+  'appearance',
+  'specify',
+  'originIn',
+  'originOut',
+  'unitPriceBegin',
+  'unitPriceEnd',
+  'qtyPriceBegin',
+  'qtyPriceEnd',
+]
+
+export const FEATURE_KEYS = ['buyson', 'taste', 'appearance', 'specify'] as const
+export type FeatureKey = (typeof FEATURE_KEYS)[number]
+
+/** One feature chip of the filter form, with its own key set to 1 while chosen. */
+export type FeatureChip = { desc: string; selected: boolean } & Partial<Record<FeatureKey, Id>>
+
+/** What the filter form hands to its page: the chips, the origin, the four bounds. */
+export interface FilterRecord {
+  itemList: FeatureChip[]
+  originIn: Id
+  originOut: Id
+  unitPriceBegin: Id
+  unitPriceEnd: Id
+  qtyPriceBegin: Id
+  qtyPriceEnd: Id
+  /** true: a change inside the drop-down (count only); false: "查看N件商品" was tapped. */
+  isFlag: boolean
+}
+
+export function emptyFilters(): FilterValues {
+  return {
+    buyson: '', taste: '', appearance: '', specify: '',
+    originIn: '', originOut: '',
+    unitPriceBegin: '', unitPriceEnd: '', qtyPriceBegin: '', qtyPriceEnd: '',
+  }
+}
+
+/** The filter values of a record: the chips by position, then the origin and the bounds as typed. */
+export function filtersOf(record: FilterRecord): FilterValues {
+  const chip = (i: number): string => String(record.itemList[i]?.[FEATURE_KEYS[i]] ?? '')
+  return {
+    buyson: chip(0),
+    taste: chip(1),
+    appearance: chip(2),
+    specify: chip(3),
+    originIn: String(record.originIn ?? ''),
+    originOut: String(record.originOut ?? ''),
+    unitPriceBegin: record.unitPriceBegin ?? '',
+    unitPriceEnd: record.unitPriceEnd ?? '',
+    qtyPriceBegin: record.qtyPriceBegin ?? '',
+    qtyPriceEnd: record.qtyPriceEnd ?? '',
+  }
+}
+
+export interface Sort {
+  approx: Id
+  des: Id
+}
+
+export type QueryChoice =
+  | { kind: 'category'; querykey: string; oneLevelID: Id; twoLevelID?: Id | null; threeLevelID?: Id | null; page: number; sort: Sort; filters: FilterValues }
+  | { kind: 'search'; querykey: string; page: number; sort: Sort; filters: FilterValues }
+  | { kind: 'shop'; querykey: string; shopID: Id; page: number }
+
+const orEmpty = (v: Id | null | undefined): Id => (v === null || v === undefined ? '' : v)
+
+/** The values each page sends: the category ids only from the category page, the shop id only from the shop page. */
+export function buildGoodsQuery(choice: QueryChoice): GoodsQuery {
+  const paging = { page: choice.page, limit: PAGE_LIMIT }
+  if (choice.kind === 'shop') return { querykey: choice.querykey, shopID: choice.shopID, ...paging }
+  const rest = { ...paging, ...choice.filters, approx: orEmpty(choice.sort.approx), des: orEmpty(choice.sort.des) }
+  if (choice.kind === 'search') return { querykey: choice.querykey, ...rest }
+  return {
+    querykey: choice.querykey,
+    oneLevelID: choice.oneLevelID,
+    twoLevelID: orEmpty(choice.twoLevelID),
+    threeLevelID: orEmpty(choice.threeLevelID),
+    ...rest,
+  }
+}
+
+/** True while no more rows are to be had: `page` × 10 reaches the total. */
+export function isLastPage(page: number, total: number): boolean {
+  return page * PAGE_LIMIT >= total
+}
+
+/**
+ * Numbers the list requests of one page. Starting a new list (a new search, sort, filter,
+ * tab or category) makes every answer of the lists before it stale, so a slow earlier answer
+ * is dropped instead of replacing or joining the current list.
+ */
+export class ListGeneration {
+  private current = 0
+
+  /** A new list begins; returns its number. */
+  next(): number {
+    this.current += 1
+    return this.current
+  }
+
+  /** The number of the list shown now (for further pages and count-only queries of it). */
+  get now(): number {
+    return this.current
+  }
+
+  isCurrent(generation: number): boolean {
+    return generation === this.current
+  }
+}
