@@ -45,8 +45,8 @@ async function openCheckout(phone = MEMBER, device?: Record<string, unknown>): P
 /** "确认订单", declining the red-envelope question when it comes. */
 async function confirm(page: Page): Promise<void> {
   await page.locator('.btnBottom .btn').click()
-  const question = page.getByText('您有可用的红包,是否使用')
-  await Promise.race([question.waitFor().then(() => page.getByRole('button', { name: '取消' }).click()), page.locator('.cashier-layer').waitFor()]).catch(() => undefined)
+  await Promise.race([page.locator('.van-dialog').waitFor(), page.locator('.cashier-layer').waitFor(), page.locator('.van-toast').waitFor()])
+  if (await page.getByText('您有可用的红包,是否使用').isVisible()) await page.getByRole('button', { name: '取消' }).click()
 }
 
 async function cashier(page: Page): Promise<Frame> {
@@ -59,18 +59,19 @@ async function cashier(page: Page): Promise<Frame> {
   return f
 }
 
-const consoleErrors = (page: Page): string[] => {
-  const seen: string[] = []
-  page.on('console', (m) => {
-    if (m.type() === 'error') seen.push(m.text())
-  })
-  return seen
-}
 
 describe('paying an order', () => {
-  it('pays in the WeChat cashier and comes back to "支付成功"', async () => {
-    const s = await openCheckout()
+  it('goes from the cart to a paid order through the WeChat cashier and "支付结果查询中..."', async () => {
+    const s = await env.open({ signInAs: MEMBER })
     const page = s.page
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    await page.locator('.tab-bar__item', { hasText: '购物车' }).click()
+    await page.getByText('清空购物车').waitFor()
+    await page.screenshot({ path: `${SHOTS}/cart.png` })
+    await page.getByText('去下单').click()
+    await expect.poll(() => topRoute(page)).toBe('sub_pkg/order/placeAnorder')
+    await page.locator('.btnBottom .btn').waitFor()
+    await page.locator('.pageBody').getByText('赣南脐橙').waitFor()
     await confirm(page)
     const f = await cashier(page)
     expect(await page.evaluate(() => document.visibilityState)).toBe('visible')
@@ -140,12 +141,38 @@ describe('paying an order', () => {
   ])('when %s: its message, then the order list is asked for', async (_name, kind, device, message) => {
     const s = await openCheckout(MEMBER, device)
     const page = s.page
-    const errors = consoleErrors(page)
     if (kind === 1) await page.getByText('支付宝支付').click()
     await confirm(page)
     await page.getByText(message).waitFor()
-    await expect.poll(() => errors.some((e) => e.includes('reLaunch') && e.includes('sub_pkg/order/index')), { timeout: 4000 }).toBe(true)
     expect(await page.locator('.cashier-layer').count()).toBe(0)
+    const relaunches = () => bridge(page, (b) => (b as unknown as { requestedNavigations(): Array<{ kind: string; url: string }> }).requestedNavigations().filter((n) => n.kind === 'reLaunch'))
+    await expect.poll(relaunches, { timeout: 4000 }).toEqual([{ kind: 'reLaunch', url: '/sub_pkg/order/index?current=0&status=' }])
+    await s.close()
+  })
+})
+
+describe('coming back on the order list', () => {
+  it('asks once after "支付结果查询中...", however often the app comes back, and opens one result page above the list', async () => {
+    const s = await env.open({ signInAs: MEMBER, hash: '#/sub_pkg/order/index?current=0&status=' })
+    const page = s.page
+    await expect.poll(() => topRoute(page)).toBe('sub_pkg/order/index')
+    await bridge(page, (b) => b.commit('order/setOrderId', '880002'))
+    const comeBack = () =>
+      bridge(page, (b) => {
+        const app = b as unknown as { hide(): void; show(scene: number): void }
+        app.hide()
+        app.show(1001)
+      })
+    await comeBack()
+    await page.getByText('支付结果查询中...').waitFor()
+    await page.screenshot({ path: `${SHOTS}/checking-result.png` })
+    await page.waitForTimeout(800)
+    await comeBack()
+    await expect.poll(() => stack(page), { timeout: 5000 }).toEqual(['sub_pkg/order/index', 'sub_pkg/order/payCofirm'])
+    await page.waitForTimeout(2500)
+    expect(await stack(page)).toEqual(['sub_pkg/order/index', 'sub_pkg/order/payCofirm'])
+    expect(await env.control.requests('/wxapi/wxorder/orderStatusQuery')).toHaveLength(1)
+    await page.locator('.pay-result__text', { hasText: '支付成功' }).waitFor()
     await s.close()
   })
 })
