@@ -418,6 +418,7 @@ describe('preview, rules and the internal account', () => {
     await page.locator('.pop__site').first().click()
     const map = (await s.effects()).find((e) => e.kind === 'openLocation')
     expect(map?.detail).toMatchObject({ latitude: 22.781, longitude: 108.291, scale: 18, name: '五一路自提点', address: '五一路果蔬批发市场东门' })
+    await page.locator('.loc-viewer__back').click()
     await page.locator('.pop__ok').click()
     await expect.poll(() => page.locator('.pop__rules').isVisible()).toBe(false)
     await s.close()

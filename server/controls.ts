@@ -103,6 +103,19 @@ export function registerControls(app: FastifyInstance, ctx: ServerContext): void
     return { ok: true, promotions: home.promotions }
   })
 
+  // moves a customer's review on: { phoneNumber, status, allowOrders? }
+  app.post('/__test/customer', async (req, reply) => {
+    const b = bodyOf(req.body)
+    const c = ctx.state.customers.find((x) => x.phoneNumber === text(b.phoneNumber))
+    const status = optionalNumber(b.status)
+    if (!c || status === undefined) return reply.code(400).send({ ok: false, error: 'phoneNumber of a customer and status required' })
+    c.status = status
+    const allowOrders = optionalNumber(b.allowOrders)
+    if (allowOrders !== undefined) c.allowOrders = allowOrders
+    else if (status === 30) c.allowOrders = 1
+    return { ok: true, status: c.status, allowOrders: c.allowOrders }
+  })
+
   app.post('/__test/paid', async (req, reply) => {
     const id = text(bodyOf(req.body).orderMainID)
     const order = ctx.state.orders.find((o) => o.orderMainID === id)

@@ -13,8 +13,9 @@ export const settings = {
   /** WeChat app id and the payment cashier mini-program account. */
   wechatAppId: 'wx0000000000000000',
   cashierMiniProgramId: 'gh_000000000000',
-  /** Map service key. */
-  mapKey: 'MAP-DUMMY-KEY',
+  /** Map service web key (32 hexadecimal digits) and the service's address. */
+  mapKey: '0000000000000000000000000000dead',
+  mapServiceHost: '/map-service/ws',
   /** Object store (bucket, region, host) and its upload key pair; dummies for the stand-in. */
   cos: {
     bucket: 'lanyou-1250000000',

@@ -7,6 +7,7 @@ import { buildDetailGoods } from './detailGoods'
 import { addresses, customers, pickupSites, salesPeople } from './customers'
 import { buildHome, type HomeLayout } from './home'
 import { buildOrders, buildCoupons, couponTypes, buildFootprints, buildExtras, type Extras } from './orders'
+import { addAccountSamples } from './accountSamples'
 
 export interface State {
   shops: Shop[]
@@ -67,5 +68,6 @@ export function seedState(now: Date): State {
     extras: buildExtras(now, goods),
     paraValue: '06:00-22:00',
   }
+  addAccountSamples(state, now)
   return state
 }

@@ -6,11 +6,29 @@ import { mustCustomer } from '../auth'
 import { fail, ok, page } from '../reply'
 import { int, jsonList, pageArgs, text, valuesOf } from '../values'
 import { customerInfo } from './account'
+import type { Customer } from '../types'
+
+/** A submitted customer is approved as a member this long after the details came in. */
+export const REVIEW_DELAY_MS = 10 * 60 * 1000
+
+/** When each customer awaiting review is approved (by the server clock). */
+const reviewDue = new WeakMap<Customer, number>()
+
+/** Approves a customer whose review time has come; the record then reads as a member's. */
+function settleReview(ctx: ServerContext, c: Customer): Customer {
+  const due = reviewDue.get(c)
+  if (due !== undefined && ctx.now().getTime() >= due && c.status === 10) {
+    reviewDue.delete(c)
+    c.status = 30
+    c.allowOrders = 1
+  }
+  return c
+}
 
 const EDITABLE = ['customerName', 'shopName', 'province', 'city', 'county', 'addr', 'addrExtend', 'lat', 'lon', 'deliveryTime', 'businessLicense', 'shopImage'] as const
 
 export default function customer(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/wxapi/wxcustomer/detail', async (req) => ok(customerInfo(mustCustomer(ctx, req))))
+  app.get('/wxapi/wxcustomer/detail', async (req) => ok(customerInfo(settleReview(ctx, mustCustomer(ctx, req)))))
 
   app.post('/wxapi/wxcustomer/customerInfoEdit', async (req) => {
     const c = mustCustomer(ctx, req)
@@ -28,6 +46,7 @@ export default function customer(app: FastifyInstance, ctx: ServerContext): void
     }
     for (const key of EDITABLE) if (v[key] !== undefined) c[key] = text(v[key])
     c.status = 10
+    reviewDue.set(c, ctx.now().getTime() + REVIEW_DELAY_MS)
     return ok(customerInfo(c), { msg: '提交成功,请等待审核' })
   })
 

@@ -23,7 +23,7 @@ describe('goods query of the stand-in', () => {
   it.each([
     ['taste', { oneLevelID: '1', taste: '1' }, ['1001', '1003', '1005', '1006', '1030']],
     ['taste and 国产 from 90 yuan', { oneLevelID: '1', taste: '1', originIn: '1', unitPriceBegin: '90' }, ['1001', '1003', '1030']],
-    ['进口 only', { originOut: '1' }, ['1020', '1027']],
+    ['进口 only', { originOut: '1' }, ['1020', '1027', '2003']],
     ['one shop', { shopID: '104', querykey: '香梨' }, ['1010']],
   ])('%s', async (_name, values, ids) => {
     const reply = await query(values)
@@ -43,6 +43,6 @@ describe('goods query of the stand-in', () => {
     const first = await query({ querykey: '果' })
     const third = await query({ querykey: '果', page: '3' })
     expect(first.data).toHaveLength(10)
-    expect(third.data).toHaveLength(first.count - 20)
+    expect(third.data).toHaveLength(Math.min(10, first.count - 20))
   })
 })

@@ -13,10 +13,11 @@ import chat from './chat'
 import footprint from './footprint'
 import cos from './cos'
 import agreement from './agreement'
+import mapService from './mapService'
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void
 
-const modules: RouteModule[] = [home, goods, cart, order, account, customer, address, basket, chat, footprint, cos, agreement]
+const modules: RouteModule[] = [home, goods, cart, order, account, customer, address, basket, chat, footprint, cos, agreement, mapService]
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   for (const register of modules) register(app, ctx)

@@ -36,6 +36,8 @@ export type DeviceProfile = Partial<Omit<SystemInfo, 'safeAreaInsets' | 'install
   authorizeSetting?: Record<string, AuthorizeState>
   /** Overrides of getSystemSetting(). */
   systemSetting?: Record<string, unknown>
+  /** The phone's own position; null = the position cannot be had. */
+  position?: { latitude: number; longitude: number } | null
   /** How the phone answers permission requests, by Android permission name (default granted). */
   permissions?: Record<string, 'granted' | 'denied' | 'ask'>
   /**

@@ -32,6 +32,14 @@ export const routes = {
   afterSaleAdd: 'sub_pkg/aftersales/add',
   fruitBasket: 'sub_pkg/fruitBasket/index',
   selectShopCoupon: 'sub_pkg/my/discount/selectShop',
+  afterSaleList: 'sub_pkg/aftersales/index',
+  shipments: 'sub_pkg/shipments/index',
+  collection: 'sub_pkg/my/collection/index',
+  setPaypassword: 'sub_pkg/my/setPaypassword/index',
+  privacy: 'sub_pkg/privacy/privacy',
+  logoutAccount: 'sub_pkg/my/userInfo/logoutAccount',
+  about: 'sub_pkg/issue/index',
+  redEnvelope: 'sub_pkg/my/discount/redEnvelope',
 } as const
 
 export type Id = string | number

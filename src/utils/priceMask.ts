@@ -1,4 +1,5 @@
 // Goods price masking: prices are for members, and only while the ordering window is open.
+import { seesPrices } from './customerStatus'
 
 /** What the masking reads from the store. */
 export interface MaskContext {
@@ -9,7 +10,6 @@ export interface MaskContext {
 }
 
 export const MASKED = '***'
-const MEMBER_STATUS = 30
 
 /** "***", the value itself ('' / 0 / absent), or the amount with two decimals. */
 export type MaskedPrice = string | number | undefined
@@ -21,7 +21,7 @@ export type MaskedPrice = string | number | undefined
  * cannot be shown and is masked.
  */
 export function permissions(amount: unknown, ctx: MaskContext): MaskedPrice {
-  if (ctx.paraValueShow || ctx.status !== MEMBER_STATUS || amount === null) return MASKED
+  if (ctx.paraValueShow || !seesPrices(ctx.status) || amount === null) return MASKED
   if (amount === '' || amount === 0 || amount === undefined) return amount
   const n = typeof amount === 'number' ? amount : typeof amount === 'string' && amount.trim() !== '' ? Number(amount) : NaN
   return Number.isFinite(n) ? n.toFixed(2) : MASKED

@@ -5,13 +5,12 @@ import { parseJSON } from '@/platform/json'
 import { getAppAuthorizeSetting, getSystemInfoSync, getSystemSetting } from '@/platform/system'
 import { getToken, removeToken, setToken } from '@/utils/auth'
 import { isOrderingWindowClosed } from '@/utils/orderingWindow'
+import { needsRecordRefresh } from '@/utils/customerStatus'
 import { getStopTime } from '@/api/home'
 import { getUserInfo, loginInfoAddd } from '@/api/customer'
 import type { RootState } from '../index'
 
 const USER_INFO_KEY = 'userInfo'
-/** From this status on the customer is a member and the record is no longer refreshed. */
-const MEMBER_STATUS = 30
 
 /** The customer record as the server sends it; a guest's record is the empty record. */
 export interface CustomerInfo {
@@ -71,14 +70,6 @@ function readStoredUserInfo(): CustomerInfo {
   return {}
 }
 
-function isBelowMember(status: unknown): boolean {
-  if (typeof status === 'number') return status < MEMBER_STATUS
-  if (typeof status === 'string' && status.trim() !== '' && Number.isFinite(Number(status))) {
-    return Number(status) < MEMBER_STATUS
-  }
-  return false
-}
-
 export const user: Module<UserState, RootState> = {
   namespaced: true,
   state: (): UserState => ({
@@ -130,7 +121,7 @@ export const user: Module<UserState, RootState> = {
       commit('setStopTime', { ...reply.data, time: reply.msg })
     },
     async updateUserInfo({ state, commit }) {
-      if (!isBelowMember(state.userInfo.status)) return
+      if (!needsRecordRefresh(state.userInfo.status)) return
       const reply = await getUserInfo()
       if (reply.code !== 0) return
       if (!isRecord(reply.data)) {
