@@ -74,6 +74,13 @@ describe('place order', () => {
     await bridge(page, (b) => b.callPage(-1, 'prevDateFun', { customerAddrID: '7002', province: '广西壮族自治区', city: '南宁市', county: '西乡塘区', addr: '大学东路100号', addrExtend: '2号门店', customerName: '陈佳怡', phoneNumber: '13900000001', secWarehouseID: '302', status: 10 }))
     await expect.poll(() => page.locator('.address__street').innerText()).toBe('大学东路100号')
     await expect.poll(async () => (await env.control.requests('/wxapi/wxorder/computeOrderSumNew')).at(-1)?.body.addrID).toBe('7002')
+    // the address block opens the address list as a chooser
+    await page.locator('.address-tabs .main').click()
+    await expect.poll(() => topRoute(page)).toBe('sub_pkg/my/address/index')
+    await page.getByText('民族大道136号华润万象城负一层').first().click()
+    await expect.poll(() => topRoute(page)).toBe('sub_pkg/order/placeAnorder')
+    await expect.poll(() => page.locator('.address__street').innerText()).toBe('民族大道136号华润万象城负一层')
+    await expect.poll(async () => (await env.control.requests('/wxapi/wxorder/computeOrderSumNew')).at(-1)?.body.addrID).toBe('7001')
     await s.close()
   })
 
