@@ -61,7 +61,7 @@ describe('place order', () => {
     await expect.poll(() => page.locator('.address__street').innerText()).toBe('民族大道136号华润万象城负一层')
     await expect.poll(() => total(page)).toContain('587')
     for (const text of ['普通商品', '商品金额', '运费金额', '带货费', '果筐价格', '商品重量', '微信支付', '支付宝支付', '广西红心蜜柚', '赣南脐橙']) {
-      await expect(page.getByText(text).first().isVisible()).resolves.toBe(true)
+      await page.locator('.pageBody').getByText(text, { exact: true }).first().waitFor()
     }
     await s.shot('checkout-place-order')
     await page.screenshot({ path: `${SHOTS}/place-order.png`, fullPage: true })

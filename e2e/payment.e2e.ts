@@ -88,7 +88,7 @@ describe('paying an order', () => {
     await page.getByText('支付结果查询中...').waitFor({ timeout: 3000 }).catch(() => undefined)
     await expect.poll(() => stack(page)).toEqual(['sub_pkg/order/payCofirm'])
     await page.locator('.pay-result__text', { hasText: '支付成功' }).waitFor()
-    await expect(page.getByText('查看订单').isVisible()).resolves.toBe(true)
+    await page.getByText('查看订单').waitFor()
     expect((await bridge(page, (b) => b.storeState())).order.orderMainID).toBe('')
     await page.screenshot({ path: `${SHOTS}/pay-result-paid.png` })
     const query = await env.control.requests('/wxapi/wxorder/orderStatusQuery')
@@ -187,7 +187,7 @@ describe('supplementary payments', () => {
     await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('sub_pkg/pendingPayment/index')
     await page.getByText('应补缴运费金额').waitFor()
     for (const text of ['下单总重量', '200 斤', '206斤', '9.68', '应补缴金额', '出库金额']) {
-      await expect(page.getByText(text, { exact: true }).first().isVisible()).resolves.toBe(true)
+      await page.getByText(text, { exact: true }).first().waitFor()
     }
     await page.screenshot({ path: `${SHOTS}/pending-payment.png`, fullPage: true })
     // two taps before the sheet is up ask once
