@@ -174,6 +174,8 @@ describe('cart tab', () => {
 
   it('shows its placeholder until the cart has come', async () => {
     const s = await env.open({ hash: CART, signInAs: MEMBER })
+    // the first answer has come, so the delay below holds back the reload alone
+    await s.page.locator('.line-card').first().waitFor()
     await env.control.fault({ path: '/wxapi/wxshopping/myShoppingNew', delayMs: 1500, times: 1 })
     await bridge<{ pullDownRefresh(): void }, void>(s.page, (b) => b.pullDownRefresh())
     await s.page.locator('.sk-container').waitFor()

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { useStandIn } from './support/harness'
-import { goodsQueries, host, MEMBER, shot, toast, topRoute, watchUnbuiltRoutes } from './support/catalogue'
+import { askedUrls, useStandIn } from './support/harness'
+import { goodsQueries, host, MEMBER, shot, toast, topRoute } from './support/catalogue'
 
 const env = useStandIn()
 const RANK = 'subPack/rank/rank'
@@ -48,7 +48,7 @@ describe('activity page', () => {
   it('draws the featured goods over the header and the rows with their bottom bar', async () => {
     const s = await env.open({ hash: `#/${ACTIVITY}?id=801`, signInAs: MEMBER })
     const { page } = s
-    const opened = watchUnbuiltRoutes(page)
+    const asked = () => askedUrls(page)
     const p = host(page, ACTIVITY)
     await expect.poll(() => p.locator('.activity__featured').innerText()).toContain('阳光玫瑰青提')
     await expect.poll(() => p.locator('.activity-goods__row').count()).toBe(6)
@@ -61,11 +61,13 @@ describe('activity page', () => {
     await expect.poll(() => row.locator('.activity-goods__badge').innerText()).toBe('1')
     await expect.poll(() => p.locator('.activity-goods__go').innerText()).toBe('8 去购物车')
 
+    const delistedBefore = (await asked()).length
     await p.locator('.activity-goods__row', { hasText: '凯特芒' }).click()
     await expect.poll(() => toast(page, '商品已下架').isVisible()).toBe(true)
-    expect(opened).toEqual([])
+    expect((await asked()).length).toBe(delistedBefore)
+    const before = (await asked()).length
     await row.click()
-    await expect.poll(() => opened).toEqual(['subPack/detail/detail'])
+    await expect.poll(async () => (await asked()).slice(before)).toEqual([expect.stringMatching(/^\/subPack\/detail\/detail\?shopCargoID=/)])
     await s.close()
   })
 

@@ -126,9 +126,10 @@ describe('search results', () => {
     await expect.poll(() => topRoute(page)).toBe(RESULTS)
     await p.locator('.van-search input').fill('榴莲')
     await p.getByText('搜索', { exact: true }).click()
-    await expect.poll(() => p.locator('.commodityItems').allInnerTexts()).toEqual([expect.stringContaining('泰国金枕榴莲')])
+    const durians = [expect.stringContaining('泰国金枕榴莲'), expect.stringContaining('泰国金枕榴莲(尾货)')]
+    await expect.poll(() => p.locator('.commodityItems').allInnerTexts()).toEqual(durians)
     await page.waitForTimeout(2300)
-    expect(await p.locator('.commodityItems').allInnerTexts()).toEqual([expect.stringContaining('泰国金枕榴莲')])
+    expect(await p.locator('.commodityItems').allInnerTexts()).toEqual(durians)
     expect(await p.locator('.commodityItems', { hasText: '芒' }).count()).toBe(0)
     await shot(slow, 'search-results-overtaken')
     await slow.close()

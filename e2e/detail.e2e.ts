@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { bridge as appBridge, useStandIn, type AppSession } from './support/harness'
+import { askedUrls, bridge as appBridge, useStandIn, type AppSession } from './support/harness'
 
 const env = useStandIn()
 
@@ -74,7 +74,7 @@ function watchSent(page: Page, path: string): URLSearchParams[] {
 }
 
 /** The app asked to open `url` (pages that other work brings are not drawn yet). */
-const askedToOpen = (s: { console: string[] }, url: string) => s.console.some((line) => line.includes(`page not opened: ${url}`))
+const askedToOpen = async (s: AppSession, url: string) => (await askedUrls(s.page)).some((asked) => asked.startsWith(url))
 
 /** Full page shots: the page's own scroll box is grown to its content first. */
 async function shot(s: AppSession, name: string): Promise<void> {
@@ -253,7 +253,7 @@ describe('buy now', () => {
     await openSheet(page, '立即购买')
     await confirmSheet(page)
     await expect.poll(() => toast(page, message).isVisible()).toBe(true)
-    expect(askedToOpen(s, '/sub_pkg/order/placeAnorder')).toBe(false)
+    expect(await askedToOpen(s, '/sub_pkg/order/placeAnorder')).toBe(false)
     expect(await page.locator('.pop__buy').isVisible()).toBe(true)
     await s.close()
   })

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import type { Locator, Page } from 'playwright-core'
-import { bridge as appBridge, useStandIn, type AppSession } from './support/harness'
+import { bridge as appBridge, tapAndReturn, useStandIn, type AppSession } from './support/harness'
 
 const env = useStandIn()
 const SHOTS = '/tmp/shots-9'
@@ -23,20 +23,6 @@ const routes = async (page: Page) => (await bridge(page, (b) => b.pages()).catch
 const asked = (page: Page) => bridge(page, (b) => b.requestedNavigations())
 const home = (page: Page): Locator => page.locator('.page-host[data-route="pages/index/index"]')
 
-/**
- * Taps an entry that opens another page, waits until the app has asked for it, and comes back
- * to the home tab if that page opened (pages built elsewhere may or may not be there).
- */
-async function tapAndReturn(page: Page, entry: Locator): Promise<void> {
-  const before = (await asked(page)).length
-  await entry.click()
-  await expect.poll(async () => (await asked(page)).length).toBeGreaterThan(before)
-  await page.waitForTimeout(100)
-  if ((await routes(page)).length > 1) {
-    await bridge(page, (b) => b.navigate('navigateBack'))
-    await expect.poll(() => routes(page)).toEqual(['pages/index/index'])
-  }
-}
 
 /** Switches of the stand-in's home day (overlays, lottery chances, promotion tiles). */
 async function homeDay(values: Record<string, unknown>): Promise<void> {
@@ -102,6 +88,12 @@ async function shot(s: AppSession, name: string): Promise<void> {
 
 const scroller = (page: Page) => home(page).locator('.page-scroll')
 const scrollToEnd = (page: Page) => scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+/** Back to the top, and once the page has seen that scroll, down to the end again. */
+async function scrollToEndAgain(page: Page): Promise<void> {
+  await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }))
+  await page.waitForTimeout(150)
+  await scrollToEnd(page)
+}
 
 describe('home tab as a guest and as a member', () => {
   it('a guest gets the layout, tiles and zones with "***" prices, the notice only, and no member requests', async () => {
@@ -381,22 +373,22 @@ describe('zones', () => {
     expect(await line.getAttribute('data-status')).toBe('loadmore')
     const total = (await (await fetch(`${env.url}/wxapi/index/cargoAreaDetail?querykey=601&page=1&limit=10`)).json()) as { count: number }
     expect(total.count).toBeGreaterThan(20)
-    expect(total.count).toBeLessThanOrEqual(30)
+    const lastPage = Math.ceil(total.count / 10)
 
     const pagesBefore = (await env.control.requests('/wxapi/index/cargoAreaDetail')).length
     const shown = () => h.locator('.zone-card').count()
     await scrollToEnd(page)
     await expect.poll(shown).toBe(20)
     expect(await line.getAttribute('data-status')).toBe('loading')
-    await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }))
-    await scrollToEnd(page)
-    await expect.poll(shown).toBe(total.count)
-    await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }))
-    await scrollToEnd(page)
+    for (let p = 3; p <= lastPage; p++) {
+      await scrollToEndAgain(page)
+      await expect.poll(shown).toBe(Math.min(p * 10, total.count))
+    }
+    await scrollToEndAgain(page)
     await expect.poll(() => line.getAttribute('data-status')).toBe('nomore')
     expect(await line.innerText()).toBe('没有更多数据了')
     const pages = (await env.control.requests('/wxapi/index/cargoAreaDetail')).slice(pagesBefore).map((r) => r.query.page)
-    expect(pages).toEqual(['2', '3'])
+    expect(pages).toEqual(Array.from({ length: lastPage - 1 }, (_, i) => String(i + 2)))
     await s.close()
   })
 

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { bridge as appBridge, useStandIn, type AppSession } from './support/harness'
+import { bridge as appBridge, tapAndReturn, useStandIn, type AppSession } from './support/harness'
 
 const env = useStandIn()
 
@@ -91,11 +91,15 @@ describe('my tab', () => {
       headers: { access_token: token, 'content-type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ customerName: '李明辉', shopName: '明记水果' }).toString(),
     })
-    await bridge(page, (b) => b.navigate('switchTab', '/pages/category/index'))
-    await bridge(page, (b) => b.navigate('switchTab', '/pages/my/index'))
+    // a page above that asks for nothing, then back: the my tab is shown again
+    const showAgain = async () => {
+      await bridge(page, (b) => b.navigate('navigateTo', '/sub_pkg/privacy/privacy'))
+      await expect.poll(() => top(page)).toBe('sub_pkg/privacy/privacy')
+      await bridge(page, (b) => b.navigate('navigateBack'))
+    }
+    await showAgain()
     await expect.poll(() => requests('/wxapi/wxcustomer/detail')).toBe(2)
-    await bridge(page, (b) => b.navigate('switchTab', '/pages/category/index'))
-    await bridge(page, (b) => b.navigate('switchTab', '/pages/my/index'))
+    await showAgain()
     await expect.poll(() => page.locator('.my__name').innerText()).toBe('李明辉')
     expect(await requests('/wxapi/wxmyProperty/myCoinsAndCoupon')).toBe(0)
     expect(await requests('/wxapi/wxorder/supplementary')).toBe(0)
@@ -105,9 +109,9 @@ describe('my tab', () => {
   it('each grid entry asks for the order list at its tab; "售后" for the after-sales list', async () => {
     const s = await openMy({ signInAs: MEMBER })
     const { page } = s
-    await page.locator('.my__orders-all').click()
+    await tapAndReturn(page, page.locator('.my__orders-all'))
     for (const text of ['待付款', '待发货', '待收货', '待自提', '售后']) {
-      await page.locator('.my__grid-item', { hasText: text }).click()
+      await tapAndReturn(page, page.locator('.my__grid-item', { hasText: text }))
     }
     await expect.poll(() => asked(page)).toEqual(
       expect.arrayContaining([
@@ -135,8 +139,8 @@ describe('my tab', () => {
       ['注销账号', '/sub_pkg/my/userInfo/logoutAccount'],
       ['关于版本', '/sub_pkg/issue/index'],
     ]
-    for (const [label] of cells) await page.locator('.my__cell', { hasText: label }).click()
-    await page.locator('.my__coupon').click()
+    for (const [label] of cells) await tapAndReturn(page, page.locator('.my__cell', { hasText: label }))
+    await tapAndReturn(page, page.locator('.my__coupon'))
     await expect.poll(() => asked(page)).toEqual(expect.arrayContaining([...cells.map(([, url]) => url), '/sub_pkg/my/discount/redEnvelope']))
     // the built ones open
     await page.locator('.my__cell', { hasText: '隐私协议' }).click()

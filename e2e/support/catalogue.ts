@@ -35,15 +35,3 @@ export async function cartBadge(page: Page): Promise<string | null> {
   return (await badge.count()) ? badge.innerText() : null
 }
 
-/**
- * Routes the app asked to open that this build has no page for (other issues build them):
- * the router reports each such attempt on the console.
- */
-export function watchUnbuiltRoutes(page: Page): string[] {
-  const routes: string[] = []
-  page.on('console', (m) => {
-    const found = m.type() === 'error' ? /page "([^"]+)" is not/.exec(m.text()) : null
-    if (found) routes.push(found[1])
-  })
-  return routes
-}

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { afterAll, beforeAll } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, beforeAll, expect } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../server/app'
 import { CHROMIUM_ARGS, findChromium } from './chromium'
@@ -76,6 +76,31 @@ export interface StandInEnv {
  * Runs fn in the page with the app's test bridge (window.__lanyou) and one argument. fn is
  * sent as source text, so it may use nothing from the test file's scope.
  */
+/**
+ * Taps an entry that opens another page, waits until the app has asked for it, and comes back
+ * if that page opened (a page of a later issue may or may not be there yet).
+ */
+export async function tapAndReturn(page: Page, entry: Locator): Promise<void> {
+  type Nav = { requestedNavigations(): unknown[]; pages(): unknown[]; navigate(kind: string): Promise<void> }
+  const depth = () => bridge<Nav, number>(page, (b) => b.pages().length)
+  const before = (await askedUrls(page)).length
+  const startDepth = await depth()
+  await entry.click()
+  await expect.poll(async () => (await askedUrls(page)).length).toBeGreaterThan(before)
+  await page.waitForTimeout(100)
+  if ((await depth()) > startDepth) {
+    await bridge<Nav, Promise<void>>(page, (b) => b.navigate('navigateBack'))
+    await expect.poll(depth).toBe(startDepth)
+  }
+}
+
+/** The page URLs the app has asked to open so far, in order, whether or not they opened. */
+export function askedUrls(page: Page): Promise<string[]> {
+  return bridge<{ requestedNavigations(): Array<{ url: string }> }, string[]>(page, (b) =>
+    b.requestedNavigations().map((n) => n.url),
+  )
+}
+
 export function bridge<B, T, A = undefined>(page: Page, fn: (b: B, arg: A) => T, arg?: A): Promise<Awaited<T>> {
   return page.evaluate(
     ([source, a]) => {

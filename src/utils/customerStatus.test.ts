@@ -32,6 +32,10 @@ describe('who may order', () => {
     ['awaiting review, with order right', { ...member, status: 10 }, false, '您还不是会员,无法下单'],
     ['a member without order right', { ...member, allowOrders: 0 }, false, '您还没有下单权限'],
     ['a member without salesperson', { ...member, invitationCode: '' }, false, '您还没有绑定销售员'],
+    ['an absent code is not the empty text', { status: 30, allowOrders: 1 }, false, undefined],
+    ['a status sent as text is not a member', { ...member, status: '30' }, false, '您还不是会员,无法下单'],
+    ['no record at all', null, false, '您还不是会员,无法下单'],
+    ['no order right and no salesperson: the order right comes first', { ...member, allowOrders: 0, invitationCode: '' }, false, '您还没有下单权限'],
     ['a member outside the window', member, true, '当前时间段不允许下单'],
     ['not a member and outside the window: the member check comes first', { ...member, status: 20 }, true, '您还不是会员,无法下单'],
   ])('%s', (_name, record, closed, refusal) => {

@@ -57,13 +57,21 @@ export const ORDER_REFUSALS = {
 } as const
 
 /**
+ * The first refusal of the member, order-right and bound-salesperson checks, in that order;
+ * undefined when all pass. Only the empty text means no salesperson is bound.
+ */
+export function customerRefusal(record: StatusRecord | null | undefined): string | undefined {
+  const r = record ?? {}
+  if (!seesPrices(r.status)) return ORDER_REFUSALS.notMember
+  if (Number(r.allowOrders) !== 1) return ORDER_REFUSALS.noOrderRight
+  if (r.invitationCode === '') return ORDER_REFUSALS.noSalesperson
+  return undefined
+}
+
+/**
  * Why this customer may not order now, checked in the fixed order member, order right, bound
  * salesperson, open ordering window; undefined when ordering is allowed.
  */
-export function orderRefusal(record: StatusRecord, windowClosed: boolean): string | undefined {
-  if (!seesPrices(record.status)) return ORDER_REFUSALS.notMember
-  if (Number(record.allowOrders) !== 1) return ORDER_REFUSALS.noOrderRight
-  if (typeof record.invitationCode !== 'string' || record.invitationCode === '') return ORDER_REFUSALS.noSalesperson
-  if (windowClosed) return ORDER_REFUSALS.windowClosed
-  return undefined
+export function orderRefusal(record: StatusRecord | null | undefined, windowClosed: boolean): string | undefined {
+  return customerRefusal(record) ?? (windowClosed ? ORDER_REFUSALS.windowClosed : undefined)
 }

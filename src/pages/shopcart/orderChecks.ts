@@ -5,6 +5,7 @@ import type { CartLine } from '@/utils/cartTotals'
 import { toAmount } from '@/utils/cartTotals'
 import { maxQuantity } from '@/utils/stepperLimit'
 import type { OrderSumQuery } from '@/api/order'
+import { customerRefusal, type StatusRecord } from '@/utils/customerStatus'
 
 export const MAX_SHOPS = 18
 export const TOO_MANY_SHOPS = '每次最多只能同时下单18个不同店铺'
@@ -33,7 +34,7 @@ export function firstOverLimit(lines: readonly CartLine[]): LimitFailure | null 
 export interface OrderingState {
   token: string
   checkedTotal: number
-  userInfo: { status?: unknown; allowOrders?: unknown; invitationCode?: unknown }
+  userInfo: StatusRecord
 }
 
 /**
@@ -43,14 +44,8 @@ export interface OrderingState {
 export function orderingRefusal({ token, checkedTotal, userInfo }: OrderingState): string {
   if (!token) return '请先登录'
   if (checkedTotal === 0) return '请先选择要结算的商品'
-  if (Number(userInfo.status) !== 30) return '您还不是会员,无法下单'
-  if (Number(userInfo.allowOrders) !== 1) return '您还没有下单权限'
-  // an absent code passes; only the empty text means no salesperson is bound
-  if (userInfo.invitationCode === '') return '您还没有绑定销售员'
-  return ''
+  return customerRefusal(userInfo) ?? ''
 }
-
-export const WINDOW_CLOSED = '当前时间段不允许下单'
 
 const selected = (lines: readonly CartLine[]): CartLine[] => lines.filter((line) => line.cartChecked)
 

@@ -1,21 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkoutForm, customerRefusal } from './buyNow'
-
-const member = { status: 30, allowOrders: 1, invitationCode: 'LY8K2M' }
-
-describe('customer checks, in order', () => {
-  it.each([
-    ['a guest', {}, '您还不是会员,无法下单'],
-    ['no record at all', null, '您还不是会员,无法下单'],
-    ['awaiting approval, without order right either', { ...member, status: 10, allowOrders: 0 }, '您还不是会员,无法下单'],
-    ['a status sent as text is not a member', { ...member, status: '30' }, '您还不是会员,无法下单'],
-    ['no order right, without salesperson either', { ...member, allowOrders: 0, invitationCode: '' }, '您还没有下单权限'],
-    ['no salesperson', { ...member, invitationCode: '' }, '您还没有绑定销售员'],
-    ['a member who may order', member, undefined],
-  ])('%s', (_case, info, refusal) => {
-    expect(customerRefusal(info)).toBe(refusal)
-  })
-})
+import { checkoutForm } from './buyNow'
 
 describe('checkout form', () => {
   const goods = { shopCargoID: '1003', cargoName: '赣南脐橙', cargoPrice: '120.00', basketPrice: '5.00' }

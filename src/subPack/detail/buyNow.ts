@@ -1,26 +1,6 @@
-// Buy now's pure parts: the customer checks before the ordering window is asked, and the
-// checkout form handed to the place-order page.
+// Buy now's checkout form handed to the place-order page.
 import type { GoodsDetail } from '@/utils/goods'
 
-const MEMBER_STATUS = 30
-
-/** What the checks read of the customer record. */
-export interface OrderingCustomer {
-  status?: unknown
-  allowOrders?: unknown
-  invitationCode?: unknown
-}
-
-/** The first refusal of the member, order-right and salesperson checks, in that order. */
-export function customerRefusal(info: OrderingCustomer | null | undefined): string | undefined {
-  const c = info ?? {}
-  if (c.status !== MEMBER_STATUS) return '您还不是会员,无法下单'
-  if (Number(c.allowOrders) !== 1) return '您还没有下单权限'
-  if (typeof c.invitationCode !== 'string' || c.invitationCode === '') return '您还没有绑定销售员'
-  return undefined
-}
-
-export const WINDOW_CLOSED = '当前时间段不允许下单'
 
 type Rec = Record<string, unknown>
 
