@@ -473,7 +473,8 @@ describe('going to order', () => {
     await expect.poll(openings).toBe(1)
     await page.waitForTimeout(800)
     expect(await openings()).toBe(1)
-    expect(sums).toEqual([{
+    // the cart's own computation; the place-order page then recomputes for its address
+    expect(sums.filter((f) => !('addrID' in f))).toEqual([{
       items: JSON.stringify([{ shopCargoID: '1001', orderCargoNum: 2 }, { shopCargoID: '1003', orderCargoNum: 3 }]),
       deliveryMode: '0',
       usedCoupon: 'true',

@@ -79,3 +79,30 @@ describe('orders', () => {
     expect((await detail()).status).toBe(-10)
   })
 })
+
+describe('order computation', () => {
+  const lines = (...l: [string, number][]) => JSON.stringify(l.map(([shopCargoID, orderCargoNum]) => ({ shopCargoID, orderCargoNum })))
+
+  it.each([
+    // 1001 at the 10-piece tier (93) and 1003 at its base price, crates 5 each, freight only
+    ['tiers and crates', lines(['1001', 10], ['1003', 2]), '0', '', { totalCargoPrice: '1170.00', totalBasketPrice: '60.00', totalTransPrice: '10.00', addAmount: '0.00', totalCouponPrice: '0.00', total: '1240.00' }],
+    ['a platform and a shop envelope', lines(['1001', 10], ['1003', 2]), '0', '6102,6201', { totalPCouponPrice: '15.00', totalSCouponPrice: '10.00', totalCouponPrice: '25.00', total: '1215.00' }],
+    ['the carrying fee under 300 yuan', lines(['1003', 1]), '0', '', { totalCargoPrice: '120.00', totalTransPrice: '18.00', addAmount: '8.00', addAmountSelf: '8.00', total: '143.00' }],
+    ['both no-threshold envelopes', lines(['1003', 1]), '0', '6101,6202', { totalPCouponPrice: '5.00', totalSCouponPrice: '5.00', total: '133.00' }],
+    ['pickup: no freight, no carrying fee', lines(['1003', 1]), '1', '', { totalTransPrice: '0.00', addAmount: '0.00', addAmountSelf: '0.00', total: '125.00' }],
+  ])('%s', async (_name, items, deliveryMode, customerCouponID, amounts) => {
+    const h = await signIn(app)
+    const { body } = await call(app, 'POST', '/wxapi/wxorder/computeOrderSumNew', { items, deliveryMode, customerCouponID, addrID: '7001', usedCoupon: String(!!customerCouponID) }, h)
+    expect(body.code).toBe(0)
+    expect(body.data).toMatchObject(amounts)
+  })
+
+  it.each([
+    ['no goods', '[]', '', '请先选择要结算的商品'],
+    ['a shop envelope of a shop not in the order', lines(['1003', 1]), '6201', '红包不可用:本单没有该店铺的商品'],
+  ])('refuses %s', async (_name, items, customerCouponID, msg) => {
+    const h = await signIn(app)
+    const { body } = await call(app, 'POST', '/wxapi/wxorder/computeOrderSumNew', { items, deliveryMode: '0', customerCouponID }, h)
+    expect(body).toMatchObject({ code: 1, msg })
+  })
+})

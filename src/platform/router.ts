@@ -357,3 +357,10 @@ register('pages', () => getCurrentPages().map((p) => ({ route: p.route, query: {
 register('navigate', (kind: NavKind | 'navigateBack', url?: string) =>
   kind === 'navigateBack' ? navigateBack({ delta: Number(url) || 1 }) : operation(kind)(String(url ?? '')),
 )
+// Calls a named operation of a page of the stack (index from the bottom, negative from the
+// top), as a page above it would.
+register('callPage', (index: number, name: string, ...args: unknown[]) => {
+  const pages = getCurrentPages()
+  const i = Number(index)
+  return callPageMethod(pages[i < 0 ? pages.length + i : i], String(name), ...args)
+})

@@ -31,6 +31,9 @@ export const store: Store<RootState> = createStore<RootState>({
 register('dispatch', async (type: string, payload?: unknown): Promise<void> => {
   await store.dispatch(type, payload)
 })
+register('commit', (type: string, payload?: unknown): void => {
+  store.commit(type, payload)
+})
 register('storeState', (): unknown => JSON.parse(JSON.stringify(store.state)))
 
 declare module 'vue' {

@@ -1,0 +1,51 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+
+const below = vi.hoisted(() => ({ route: 'sub_pkg/order/placeAnorder' }))
+vi.mock('@/platform/router', () => ({
+  getCurrentPages: () => [{ route: below.route, options: {}, $vm: null }, { route: 'sub_pkg/my/discount/selectRedEnvelope', options: {}, $vm: null }],
+}))
+
+import RedEnvelopeItem from './RedEnvelopeItem.vue'
+
+const envelope = (id: string, canused: boolean, couponCondition = 'GOODS_ALL') => ({
+  customerCouponID: id,
+  couponKind: 0,
+  couponCondition,
+  conditionPara: JSON.stringify({ money: 300 }),
+  resultPara: JSON.stringify({ money: 5 }),
+  couponTypeName: `红包${id}`,
+  validityDate: '2027-01-27',
+  canused,
+})
+
+const list = [envelope('A', true), envelope('B', true), envelope('C', false, 'ORDER_FULL')]
+
+describe('RedEnvelopeItem in selection mode', () => {
+  it('keeps at most one envelope chosen and reports each change with input, then checkboxGroup', async () => {
+    const w = mount(RedEnvelopeItem, { props: { dataList: list, value: [] } })
+    const box = (id: string) => w.find(`.card[data-id="${id}"] .van-checkbox`)
+    await box('A').trigger('click')
+    await box('B').trigger('click')
+    await box('B').trigger('click')
+    expect(w.emitted('input')).toEqual([[['A']], [['B']], [[]]])
+    expect(w.emitted('checkboxGroup')).toEqual([[['A']], [['B']], [[]]])
+  })
+
+  it('greys an unusable envelope with its reason and no check box', () => {
+    const w = mount(RedEnvelopeItem, { props: { dataList: list, value: ['A'] } })
+    const c = w.find('.card[data-id="C"]')
+    expect(c.classes()).toContain('card--unusable')
+    expect(c.text()).toContain('本单不可用原因:未达到满减金额')
+    expect(c.find('.van-checkbox').exists()).toBe(false)
+    expect(w.find('.card[data-id="A"] .van-checkbox__icon--checked').exists()).toBe(true)
+  })
+
+  it('outside the choosers shows no check box and no reason', () => {
+    below.route = 'pages/my/index'
+    const w = mount(RedEnvelopeItem, { props: { dataList: list } })
+    expect(w.findAll('.van-checkbox')).toHaveLength(0)
+    expect(w.text()).not.toContain('本单不可用原因')
+    below.route = 'sub_pkg/order/placeAnorder'
+  })
+})
