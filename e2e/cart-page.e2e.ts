@@ -501,7 +501,8 @@ describe('going to order', () => {
     await reload(page, (st) => st.cart.cartItems.length === shops)
     const openings = watchPlaceOrderOpenings(page)
     let sent = 0
-    page.on('request', (r) => r.url().includes('computeOrderSumNew') && sent++)
+    // the cart's own computation; the place-order page recomputes for its address afterwards
+    page.on('request', (r) => r.url().includes('computeOrderSumNew') && !(r.postData() ?? '').includes('addrID') && sent++)
     await page.getByRole('button', { name: '去下单' }).click()
     if (computed) await expect.poll(openings).toBe(1)
     else await expect.poll(() => toast(page, '每次最多只能同时下单18个不同店铺').isVisible()).toBe(true)

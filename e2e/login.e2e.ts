@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useStandIn } from './support/harness'
+import { useStandIn, watchToasts } from './support/harness'
 
 const env = useStandIn()
 
@@ -87,22 +87,12 @@ describe('login page', () => {
     await codeButton(page).click()
     await expect.poll(() => codeButton(page).innerText()).toBe('获取验证码(60)')
     await codeField(page).fill(await env.control.sms(PHONE))
-    // the home tab's first requests may replace the toast with the loading indicator at once,
-    // so every toast text that appears is noted
-    await page.evaluate(() => {
-      const seen: string[] = []
-      ;(window as unknown as { toastsSeen: string[] }).toastsSeen = seen
-      new MutationObserver(() => {
-        for (const el of document.querySelectorAll('.van-toast')) {
-          const text = (el as HTMLElement).innerText.trim()
-          if (text && getComputedStyle(el).display !== 'none' && !seen.includes(text)) seen.push(text)
-        }
-      }).observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true })
-    })
+    // the home tab's first requests may replace the toast with the loading indicator at once
+    const toasts = await watchToasts(page)
     await page.getByRole('button', { name: '登录' }).click()
 
     await expect.poll(() => route(page)).toBe('pages/index/index')
-    await expect.poll(() => page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen)).toContain('登录成功')
+    await expect.poll(toasts).toContain('登录成功')
     const state = await page.evaluate(() =>
       (window as unknown as { __lanyou: { storeState(): { user: { access_token: string }; cart: { cartItems: { cargoQty: number }[] } } } }).__lanyou.storeState(),
     )

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { bridge as appBridge, tapAndReturn, useStandIn, type AppSession } from './support/harness'
+import { bridge as appBridge, tapAndReturn, useStandIn, watchToasts, type AppSession } from './support/harness'
 
 const env = useStandIn()
 
@@ -231,10 +231,14 @@ describe('customer details', () => {
     // a slow save and three taps: one request
     await env.control.fault({ path: '/wxapi/wxcustomer/customerInfoEdit', delayMs: 800, times: 1 })
     const save = page.getByRole('button', { name: '确认并保存' })
+    const toasts = await watchToasts(page)
     await save.click()
-    await save.click({ force: true })
-    await save.click({ force: true })
-    await expect.poll(() => toast(page, '提交成功,请等待审核').isVisible()).toBe(true)
+    // two more taps while the save runs, before the page can go back
+    await save.evaluate((button: HTMLElement) => {
+      button.click()
+      button.click()
+    })
+    await expect.poll(toasts).toContain('提交成功,请等待审核')
     await expect.poll(() => top(page)).toBe('pages/my/index')
     const sent = await env.control.requests('/wxapi/wxcustomer/customerInfoEdit')
     expect(sent).toHaveLength(1)

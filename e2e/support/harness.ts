@@ -95,6 +95,24 @@ export async function tapAndReturn(page: Page, entry: Locator): Promise<void> {
   }
 }
 
+/**
+ * Notes every toast text that appears from now on. A toast can be replaced at once by the
+ * shared loading indicator of the next request, so a test that only polls may miss it.
+ */
+export async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __toastsSeen: string[] }).__toastsSeen = seen
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.van-toast')) {
+        const text = (el as HTMLElement).innerText.trim()
+        if (text && getComputedStyle(el).display !== 'none' && !seen.includes(text)) seen.push(text)
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true })
+  })
+  return () => page.evaluate(() => [...(window as unknown as { __toastsSeen: string[] }).__toastsSeen])
+}
+
 /** The page URLs the app has asked to open so far, in order, whether or not they opened. */
 export function askedUrls(page: Page): Promise<string[]> {
   return bridge<{ requestedNavigations(): Array<{ url: string }> }, string[]>(page, (b) =>
