@@ -383,6 +383,20 @@ describe('loading', () => {
     await s.close()
   })
 
+  it('the page body replaces the placeholder before a slow video lookup returns; the sheet then shows the poster', async () => {
+    const s = await openDetail('2002', { wait: false })
+    await env.control.fault({ path: '/api/account/getSignature', delayMs: 1500 })
+    await s.page.reload()
+    const { page } = s
+    await page.locator('.detail').waitFor({ state: 'visible' })
+    expect(await page.locator('.sk-container').count()).toBe(0)
+    expect(await page.locator('.good-swiper__video').count()).toBe(0)
+    await openSheet(page, '加入购物车')
+    await page.locator('.good-swiper__player').waitFor({ state: 'attached', timeout: 5000 })
+    await expect.poll(() => page.locator('.pop__buy img.pop__pic').getAttribute('src')).toContain('pomelo-turning-cover')
+    await s.close()
+  })
+
   it('a goods video plays in video mode and the count-down runs', async () => {
     const s = await openDetail('2002')
     const { page } = s
