@@ -198,8 +198,12 @@ describe('purchase sheet', () => {
     const computed = watchSent(page, '/wxapi/wxorder/computeOrderSumNew')
     await openSheet(page, '立即购买')
     expect(await limitLine(page)).toBe('今日还可以购买--件')
+    // D is 0 once the limit is used up: "+" looks off, yet only the stock holds it
+    expect(await page.locator('.stepper__btn--off', { hasText: '+' }).count()).toBe(1)
     await page.locator('.stepper__btn', { hasText: '+' }).click()
-    await expect.poll(() => toast(page, '不能再加了').isVisible()).toBe(true)
+    expect(await countField(page).inputValue()).toBe('2')
+    await confirmSheet(page)
+    await expect.poll(() => toast(page, '今日已超出限购数量').isVisible()).toBe(true)
     await countField(page).fill('3')
     await expect.poll(() => countField(page).inputValue()).toBe('1')
     await confirmSheet(page)
@@ -234,6 +238,14 @@ describe('purchase sheet', () => {
     await expect.poll(() => bridge(page, (b) => b.tabBadges()[2])).toBe('8')
     await expect.poll(() => page.locator('.BottomBar .van-badge').innerText()).toBe('8')
     await expect.poll(() => page.locator('.pop__buy').isVisible()).toBe(false)
+
+    // the line set to 124 pieces: the bar's badge stops at 99, the tab keeps the count
+    await openSheet(page, '加入购物车')
+    await countField(page).fill('124')
+    await page.waitForTimeout(150)
+    await confirmSheet(page)
+    await expect.poll(() => bridge(page, (b) => b.tabBadges()[2])).toBe('128')
+    expect(await page.locator('.BottomBar .van-badge').innerText()).toBe('99')
     await s.close()
   })
 })
@@ -368,6 +380,20 @@ describe('loading', () => {
     await expect.poll(() => s.page.locator('.good-swiper__swipe .img-cos').count()).toBeGreaterThan(0)
     expect(await s.page.locator('.good-swiper__video').count()).toBe(0)
     await expect.poll(() => s.page.locator('.goods-box-xp').isVisible()).toBe(true)
+    await s.close()
+  })
+
+  it('the page body replaces the placeholder before a slow video lookup returns; the sheet then shows the poster', async () => {
+    const s = await openDetail('2002', { wait: false })
+    await env.control.fault({ path: '/api/account/getSignature', delayMs: 1500 })
+    await s.page.reload()
+    const { page } = s
+    await page.locator('.detail').waitFor({ state: 'visible' })
+    expect(await page.locator('.sk-container').count()).toBe(0)
+    expect(await page.locator('.good-swiper__video').count()).toBe(0)
+    await openSheet(page, '加入购物车')
+    await page.locator('.good-swiper__player').waitFor({ state: 'attached', timeout: 5000 })
+    await expect.poll(() => page.locator('.pop__buy img.pop__pic').getAttribute('src')).toContain('pomelo-turning-cover')
     await s.close()
   })
 

@@ -7,6 +7,7 @@ import {
   confirmedQuantity,
   limitText,
   minusRefused,
+  plusDisabled,
   plusRefused,
   type LimitGoods,
 } from './purchaseLimit'
@@ -37,7 +38,8 @@ describe('stepper', () => {
   it.each([
     ['below the daily cap', daily, 1, false],
     ['at the daily cap', daily, 2, true],
-    ['limit used up: nothing more today', reached, 1, true],
+    ['limit used up: D is 0, so the stock alone holds it', reached, 1, false],
+    ['limit used up, at the stock', { ...reached, stockQty: 3 }, 3, true],
     ['limit above stock stops at stock', limitAboveStock, 4, true],
     ['limit above stock below stock', limitAboveStock, 3, false],
     ['no limit below stock', unlimited, 2, false],
@@ -49,6 +51,18 @@ describe('stepper', () => {
     ['empty field counts from 0', daily, '', false],
   ])('"+" %s', (_case, goods, count, refused) => {
     expect(plusRefused(goods, count)).toBe(refused)
+  })
+
+  it.each([
+    ['below the daily cap', daily, 1, false],
+    ['at the daily cap', daily, 2, true],
+    ['limit used up looks off though it counts on', reached, 1, true],
+    ['no limit below stock', unlimited, 2, false],
+    ['no limit at stock', unlimited, 3, true],
+    ['promotion at its limit', promo, 2, true],
+    ['promotion without limit below stock', promoNoLimit, 5, false],
+  ])('"+" looks off %s', (_case, goods, count, off) => {
+    expect(plusDisabled(goods, count)).toBe(off)
   })
 
   it.each([

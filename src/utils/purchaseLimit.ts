@@ -45,11 +45,6 @@ export function isUnlimited(g: LimitGoods): boolean {
   return dailyLimit(g) === 0 && !inPromotion(g)
 }
 
-/** True while a daily limit holds and nothing more may be bought today. */
-export function isDailyLimitReached(g: LimitGoods): boolean {
-  return dailyLimit(g) !== 0 && !inPromotion(g) && remainingToday(g) === 0
-}
-
 /** The sheet's limit text, the first case that applies. */
 export function limitText(g: LimitGoods): string {
   if (isSoldOut(g)) return '今日已售完'
@@ -65,22 +60,23 @@ function countOf(count: number | string): number {
 }
 
 /**
- * True when "+" must refuse. Beyond the stock, the daily cap and the promotion limit, a daily
- * limit that is used up refuses too: there is nothing more to be had today.
+ * True when "+" must refuse: at the daily cap D (R, or none without a daily limit), at the
+ * stock, or at the promotion's own limit. A daily limit that is used up gives D 0, so "+" is
+ * then held by the stock alone; buy now refuses such a quantity with its own check.
  */
 export function plusRefused(g: LimitGoods, count: number | string): boolean {
   const n = countOf(count)
-  if (n >= stock(g)) return true
-  if (isDailyLimitReached(g)) return true
   const cap = dailyLimit(g) === 0 ? 0 : remainingToday(g)
   if (cap > 0 && n >= cap) return true
+  if (n >= stock(g)) return true
   const promo = promotionLimit(g)
   return promo > 0 && n >= promo
 }
 
-/** How "+" looks: disabled where it would refuse. */
+/** How "+" looks: off at the stock and the promotion limit, and with a daily limit also at R. */
 export function plusDisabled(g: LimitGoods, count: number | string): boolean {
-  return plusRefused(g, count)
+  if (plusRefused(g, count)) return true
+  return dailyLimit(g) !== 0 && countOf(count) >= remainingToday(g)
 }
 
 export function minusRefused(count: number | string): boolean {
