@@ -426,6 +426,25 @@ describe('zones', () => {
   })
 })
 
+describe('a home without banners', () => {
+  it('keeps the icon grid below the header', async () => {
+    const s = await open({ day: { notice: false } })
+    const { page } = s
+    const h = home(page)
+    await s.context.route('**/wxapi/index/mainPageArea1', (route) =>
+      route.fulfill({ json: { code: 0, msg: '', count: 0, data: JSON.stringify([{ value: { duration: 500, list: [] } }, { value: { keywords: '芒果' } }]) } }),
+    )
+    await bridge(page, (b) => b.pullDownRefresh())
+    await expect.poll(() => h.locator('.home-header__placeholder').innerText()).toBe('芒果')
+    expect(await h.locator('.banner').count()).toBe(0)
+    const row = await h.locator('.home-header__row').boundingBox()
+    const grid = await h.locator('.icon-grid').boundingBox()
+    expect(grid!.y).toBeGreaterThanOrEqual(row!.y + row!.height)
+    await shot(s, 'no-banner')
+    await s.close()
+  })
+})
+
 describe('zones while a newly chosen zone loads', () => {
   it('reaching the bottom fetches no further page of the zone before, so only the new zone lands', async () => {
     const s = await open({ day: { notice: false } })
