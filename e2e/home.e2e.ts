@@ -173,6 +173,14 @@ describe('home tab as a guest and as a member', () => {
     // 1002 is in no cart: the first tap sends 1; 1001 is in the server's cart twice (the zone
     // answer says so): the tap makes it 3
     expect(await card('1001').locator('.zone-card__bubble').innerText()).toBe('2')
+    // a refused add leaves the bubble as it was
+    await env.control.fault({ path: '/wxapi/wxshopping/shoppingEdit', code: 2, msg: '库存不足，请减少购买数量', times: 1 })
+    const edits = async () => (await env.control.requests('/wxapi/wxshopping/shoppingEdit')).length
+    const editsBefore = await edits()
+    await card('1002').locator('.zone-card__cart').click()
+    await expect.poll(edits).toBe(editsBefore + 1)
+    await page.waitForTimeout(300)
+    expect(await card('1002').locator('.zone-card__bubble').count()).toBe(0)
     await card('1002').locator('.zone-card__cart').click()
     await expect.poll(() => card('1002').locator('.zone-card__bubble').innerText().catch(() => '')).toBe('1')
     await card('1001').locator('.zone-card__cart').click()
@@ -414,6 +422,68 @@ describe('zones', () => {
     await expect.poll(async () => (await env.control.requests('/wxapi/index/cargoAreaDetail')).at(-1)?.query).toMatchObject({ querykey: '604', page: '1' })
     expect(await h.locator('.zones__tab--on').innerText()).toBe('进口精品')
     expect(await names()).toEqual(['阳光玫瑰青提', '智利进口蓝莓', '泰国金枕榴莲', '新疆红提'])
+    await s.close()
+  })
+})
+
+describe('a home without banners', () => {
+  it('keeps the icon grid below the header', async () => {
+    const s = await open({ day: { notice: false } })
+    const { page } = s
+    const h = home(page)
+    await s.context.route('**/wxapi/index/mainPageArea1', (route) =>
+      route.fulfill({ json: { code: 0, msg: '', count: 0, data: JSON.stringify([{ value: { duration: 500, list: [] } }, { value: { keywords: '芒果' } }]) } }),
+    )
+    await bridge(page, (b) => b.pullDownRefresh())
+    await expect.poll(() => h.locator('.home-header__placeholder').innerText()).toBe('芒果')
+    expect(await h.locator('.banner').count()).toBe(0)
+    const row = await h.locator('.home-header__row').boundingBox()
+    const grid = await h.locator('.icon-grid').boundingBox()
+    expect(grid!.y).toBeGreaterThanOrEqual(row!.y + row!.height)
+    await shot(s, 'no-banner')
+    await s.close()
+  })
+})
+
+describe('zones while a newly chosen zone loads', () => {
+  it('reaching the bottom fetches no further page of the zone before, so only the new zone lands', async () => {
+    const s = await open({ day: { notice: false } })
+    const { page } = s
+    const h = home(page)
+    const names = () => h.locator('.zone-card__name').allInnerTexts()
+    const tropical = ((await (await fetch(`${env.url}/wxapi/index/cargoAreaDetail?querykey=603&page=1&limit=10`)).json()) as {
+      data: Array<{ name: string }>
+    }).data.map((g) => g.name)
+    const before = (await env.control.requests('/wxapi/index/cargoAreaDetail')).length
+
+    await env.control.fault({ path: '/wxapi/index/cargoAreaDetail', delayMs: 1500, times: 1 })
+    await h.locator('.zones__tab', { hasText: '热带水果' }).click()
+    await scrollToEnd(page)
+    await expect.poll(() => h.locator('.home__more').getAttribute('data-status')).toBe('loading')
+    await expect.poll(names, { timeout: 4000 }).toEqual(tropical.slice(0, 10))
+    await page.waitForTimeout(300)
+    expect((await names()).slice(0, tropical.length)).toEqual(tropical.slice(0, 10))
+    expect(await h.locator('.zones__tab--on').innerText()).toBe('热带水果')
+    const asked = (await env.control.requests('/wxapi/index/cargoAreaDetail')).slice(before).map((r) => r.query.querykey)
+    expect(asked).not.toContain('601')
+    await s.close()
+  })
+
+  it('zone and goods entries that are no records are left out', async () => {
+    const s = await open({ day: { notice: false } })
+    const { page } = s
+    const h = home(page)
+    await s.context.route('**/wxapi/index/cargoAreaQuery', (route) =>
+      route.fulfill({ json: { code: 0, msg: '', count: 2, data: [null, { cargoAreaID: '601', cargoAreaName: '今日推荐', sequence: 1 }, 'x'] } }),
+    )
+    await s.context.route('**/wxapi/index/cargoAreaDetail**', (route) =>
+      route.fulfill({
+        json: { code: 0, msg: '', count: 3, data: [null, 7, { shopCargoID: '1002', name: '容县沙田柚', image: '', price: '55.00', unitType: 0, specsValue: 20, expire: true }] },
+      }),
+    )
+    await bridge(page, (b) => b.pullDownRefresh())
+    await expect.poll(() => h.locator('.zone-card__name').allInnerTexts()).toEqual(['容县沙田柚'])
+    expect(await h.locator('.zones__tab').allInnerTexts()).toEqual(['今日推荐'])
     await s.close()
   })
 })

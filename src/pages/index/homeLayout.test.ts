@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { countdownAt, FALLBACK_KEYWORD, keywordOf, nextZonePage, parseArea, type LayoutSection } from './homeLayout'
+import { bannerHasPicture, countdownAt, FALLBACK_KEYWORD, keywordOf, nextZonePage, parseArea, type LayoutSection } from './homeLayout'
 
 describe('layout areas', () => {
   it.each<[string, unknown, unknown]>([
@@ -20,6 +20,20 @@ describe('layout areas', () => {
     ['a second section without value', [{}, {}], FALLBACK_KEYWORD],
   ])('keyword: %s', (_name, area, keyword) => {
     expect(keywordOf(area)).toBe(keyword)
+  })
+})
+
+describe('banner drawn', () => {
+  it.each<[string, { list?: unknown } | null, boolean]>([
+    ['first item with a picture', { list: [{ image: 'https://cdn.example/b.jpg' }, {}] }, true],
+    ['no items', { list: [] }, false],
+    ['first item without a picture', { list: [{ image: '' }, { image: 'https://cdn.example/b.jpg' }] }, false],
+    ['first item with a script address', { list: [{ image: 'javascript:alert(1)' }] }, false],
+    ['first item no record', { list: [null] }, false],
+    ['no list', {}, false],
+    ['no content', null, false],
+  ])('%s', (_name, content, drawn) => {
+    expect(bannerHasPicture(content)).toBe(drawn)
   })
 })
 

@@ -1,6 +1,7 @@
 // The home page's reading of its server answers: layout areas, the default search keyword,
 // the zone paging decision and the promotion count-down. Pure, so the page stays thin.
 import { parseJSON } from '@/platform/json'
+import { pictureSrc } from '@/utils/pictureSrc'
 
 /** One layout section; its content is in `value`. */
 export interface LayoutSection<V = Record<string, unknown>> {
@@ -24,6 +25,12 @@ export function parseArea(data: unknown, what: string): LayoutSection[] | null {
 export function firstValue<V = Record<string, unknown>>(area: readonly LayoutSection[]): V | null {
   const value = area[0]?.value
   return value !== null && typeof value === 'object' ? (value as V) : null
+}
+
+/** The banner is drawn only when its first item has a picture. */
+export function bannerHasPicture(content: { list?: unknown } | null): boolean {
+  const first: unknown = Array.isArray(content?.list) ? content.list[0] : undefined
+  return first !== null && typeof first === 'object' && pictureSrc((first as { image?: unknown }).image) !== ''
 }
 
 /** The default search keyword: `keywords` of area 1's second section, else the fallback. */
