@@ -522,6 +522,7 @@ describe('going to order', () => {
     await env.control.fault({ path: '/wxapi/wxorder/computeOrderSumNew', status: 500, times: 1 })
     await page.getByRole('button', { name: '去下单' }).click()
     await expect.poll(() => toast(page, '订单计算失败,请检查网络后重试').isVisible()).toBe(true)
+    await shot(s, 'cart-order-failed')
     expect(await page.locator('.btn .van-loading').count()).toBe(0)
     expect(await openings()).toBe(0)
     await page.getByRole('button', { name: '去下单' }).click()
