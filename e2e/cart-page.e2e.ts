@@ -172,6 +172,20 @@ describe('cart tab', () => {
     await s.close()
   })
 
+  it('draws the cart around a shop entry the server sent without lines', async () => {
+    const s = await env.open({ hash: CART, signInAs: MEMBER })
+    await s.page.route('**/wxapi/wxshopping/myShoppingNew', async (route) => {
+      const res = await route.fetch()
+      const body = (await res.json()) as { data: unknown[] }
+      await route.fulfill({ response: res, json: { ...body, data: [null, { shopID: '9', shopName: '空店', items: null }, ...body.data] } })
+    })
+    await bridge<{ pullDownRefresh(): void }, void>(s.page, (b) => b.pullDownRefresh())
+    await expect.poll(() => s.page.locator('.shop-group__name').allInnerTexts()).toEqual(['空店', '鲜果源头直供', '岚柚精品果行', '南国热带水果'])
+    expect(await s.page.locator('.line-card__name').allInnerTexts()).toHaveLength(4)
+    await expect.poll(() => amount(s.page)).toBe('￥577.00')
+    await s.close()
+  })
+
   it('shows its placeholder until the cart has come', async () => {
     const s = await env.open({ hash: CART, signInAs: MEMBER })
     // the first answer has come, so the delay below holds back the reload alone
@@ -285,6 +299,19 @@ describe('deleting', () => {
     await expect.poll(() => page.locator('.line-card__name').allInnerTexts()).toEqual(['广西红心蜜柚', '河北雪花梨', '百色台农芒果'])
     await expect.poll(() => amount(page)).toBe('￥202.00')
     expect((await serverLines(s.token)).map((l) => l.shopCargoID)).toEqual(['1001', '1012', '1011'])
+    await s.close()
+  })
+
+  it('a delete that gets no answer says so and keeps the line', async () => {
+    const s = await openCart()
+    const { page } = s
+    await env.control.fault({ path: '/wxapi/wxshopping/shoppingDelete', status: 500, times: 1 })
+    await swipe(page, '赣南脐橙', -80)
+    await line(page, '赣南脐橙').locator('.line-card__delete').click()
+    await dialogButton(page, '确定').click()
+    await expect.poll(() => toast(page, '删除失败,请检查网络后重试').isVisible()).toBe(true)
+    expect(await page.locator('.line-card__name').allInnerTexts()).toHaveLength(4)
+    expect((await storeState(page)).cart.cartItems).toHaveLength(4)
     await s.close()
   })
 
@@ -485,6 +512,21 @@ describe('going to order', () => {
       ['1001', 2, '96.00', '广西红心蜜柚'],
       ['1003', 3, '120.00', '赣南脐橙'],
     ])
+    await s.close()
+  })
+
+  it('a computation that gets no answer says so, ends the spinner and lets the next tap order', async () => {
+    const s = await openCart()
+    const { page } = s
+    const openings = watchPlaceOrderOpenings(page)
+    await env.control.fault({ path: '/wxapi/wxorder/computeOrderSumNew', status: 500, times: 1 })
+    await page.getByRole('button', { name: '去下单' }).click()
+    await expect.poll(() => toast(page, '订单计算失败,请检查网络后重试').isVisible()).toBe(true)
+    await shot(s, 'cart-order-failed')
+    expect(await page.locator('.btn .van-loading').count()).toBe(0)
+    expect(await openings()).toBe(0)
+    await page.getByRole('button', { name: '去下单' }).click()
+    await expect.poll(openings).toBe(1)
     await s.close()
   })
 

@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { addCart } from '@/api/cart'
 import { showModal, showToast } from '@/platform/ui'
-import ShopStepper from './ShopStepper.vue'
+import ShopStepper, { QUANTITY_FAILED } from './ShopStepper.vue'
 
 vi.mock('@/api/cart', () => ({ addCart: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/utils/auth', () => ({ getToken: () => 'token' }))
 
 const reply = (code: number) => ({ code, msg: '', data: null, count: 0 })
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
@@ -35,9 +36,10 @@ describe('ShopStepper', () => {
   })
 
   it.each([
-    ['a refusal', () => vi.mocked(addCart).mockResolvedValueOnce(reply(1))],
-    ['a failed request', () => vi.mocked(addCart).mockRejectedValueOnce(new Error('network'))],
-  ])('%s puts the line back to what the server holds', async (_name, refuse) => {
+    ['a refusal', () => vi.mocked(addCart).mockResolvedValueOnce(reply(1)), []],
+    ['a refusal the client has shown', () => vi.mocked(addCart).mockRejectedValueOnce(reply(1)), []],
+    ['a failed request', () => vi.mocked(addCart).mockRejectedValueOnce(new Error('network')), [QUANTITY_FAILED]],
+  ])('%s puts the line back to what the server holds', async (_name, refuse, said) => {
     refuse()
     const { w, store, shown } = mountStepper({})
     await w.find('.shop-stepper__plus').trigger('click')
@@ -45,6 +47,7 @@ describe('ShopStepper', () => {
     expect(shown()).toBe('3')
     expect(store.commit).not.toHaveBeenCalled()
     expect(w.emitted('editCartNumber')).toBeUndefined()
+    expect(toasts()).toEqual(said)
   })
 
   it('two quick steps: the second refused shows the first', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { afterSwipe, chosenShopEnvelope, couponHint, groupByShop, mergeOptions, DEFAULT_OPTIONS, promotionRunning } from './shopList'
+import { afterSwipe, cartGroups, chosenShopEnvelope, couponHint, groupByShop, mergeOptions, DEFAULT_OPTIONS, promotionRunning } from './shopList'
 
 describe('groupByShop', () => {
   it('groups shops A, B, A into A (two lines, in order) then B', () => {
@@ -12,6 +12,17 @@ describe('groupByShop', () => {
       ['A', [1, 3]],
       ['B', [2]],
     ])
+  })
+})
+
+describe('cartGroups', () => {
+  it.each<[string, unknown, Array<[unknown, unknown[]]>]>([
+    ['the shops and lines in the server order', [{ shopID: 'B', shopName: '乙', items: [{ shopCargoID: 2 }, { shopCargoID: 1 }] }, { shopID: 'A', shopName: '甲', items: [{ shopCargoID: 3 }] }], [['B', [2, 1]], ['A', [3]]]],
+    ['a shop without a list of lines keeps its place, empty', [{ shopID: 'A', shopName: '甲', items: null }, { shopID: 'B', items: [{ shopCargoID: 4 }] }], [['A', []], ['B', [4]]]],
+    ['entries that are no records are left out', [null, 'x', { shopID: 'A', items: [null, 7, { shopCargoID: 5 }] }], [['A', [5]]]],
+    ['no list at all', { shopID: 'A' }, []],
+  ])('%s', (_name, data, shops) => {
+    expect(cartGroups(data).map((g) => [g.shopID, g.items.map((l) => l.shopCargoID)])).toEqual(shops)
   })
 })
 

@@ -86,6 +86,23 @@ export function groupByShop<L extends { shopID?: Id; shopName?: string }>(lines:
   return groups
 }
 
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/**
+ * The cart's shops as the server grouped them, in its order. A shop entry that is no record is
+ * left out, and so is a line that is none; a shop without a readable list of lines keeps its
+ * place with no lines, so that one bad entry cannot break the whole cart.
+ */
+export function cartGroups(data: unknown): ShopGroup[] {
+  if (!Array.isArray(data)) return []
+  return data.filter(isRecord).map((shop) => ({
+    ...shop,
+    shopID: shop.shopID as Id,
+    shopName: typeof shop.shopName === 'string' ? shop.shopName : '',
+    items: (Array.isArray(shop.items) ? shop.items : []).filter(isRecord) as ListLine[],
+  }))
+}
+
 /** Horizontal travel, in px, beyond which a swipe opens (to the left) or closes a line. */
 export const OPEN_SWIPE_PX = -50
 export const CLOSE_SWIPE_PX = 10

@@ -58,6 +58,12 @@ describe('ShopInfoCartTwo', () => {
     expect(w.findAll('.line-card__radio--off')).toHaveLength(1)
   })
 
+  it('a shop whose selected lines have no price yet reads 0.00', () => {
+    const dataList = [{ shopID: '103', shopName: '店103', items: [line('c', '103', { cargoPrice: '', basketPrice: null })] }]
+    const w = mount(ShopInfoCartTwo, { props: { dataList, params }, global: globalOf() })
+    expect(totals(w)).toEqual(['合计:￥0.00'])
+  })
+
   it('masks the totals and prices for a non-member, and hides shop headers for the internal account', () => {
     const w = mount(ShopInfoCartTwo, { props: { dataList: groups(), params }, global: globalOf({ status: 10, internal: true }) })
     expect(totals(w)).toEqual(['合计:￥***', '合计:￥***'])

@@ -14,6 +14,9 @@ describe('maxQuantity', () => {
     ['promotion, no daily limit', { ...promo, maxQty: 0, todayQty: 0, stockQty: 50 }, 50, 10],
     ['promotion with a daily limit', { ...promo, maxQty: 4, todayQty: 2, stockQty: 50 }, 8, 8],
     ['promotion limit above the stock', { ...promo, maxQty: 4, todayQty: 0, stockQty: 6 }, 6, 6],
+    ['more bought today than the limit', { maxQty: 3, todayQty: 5, stockQty: 50 }, 0, 0],
+    ['promotion bought beyond its limit', { ...promo, maxQty: 4, todayQty: 12, stockQty: 50 }, 0, 0],
+    ['stock below 0', { maxQty: 0, stockQty: -2 }, 0, 0],
   ])('%s: cart %i, list %i', (_name, line, cart, list) => {
     expect(maxQuantity(line, 'cart')).toBe(cart)
     expect(maxQuantity(line, 'list')).toBe(list)

@@ -33,8 +33,16 @@ function remaining(limit: unknown, line: LimitedLine): number {
   return left > stock ? stock : left
 }
 
-/** The most that may be ordered of the line today; 0 means sold out for this customer. */
+/**
+ * The most that may be ordered of the line today; 0 means sold out for this customer. More
+ * bought today than the limit allows (or a stock below 0) is sold out too, never a negative
+ * maximum.
+ */
 export function maxQuantity(line: LimitedLine, variant: LimitVariant): number {
+  return Math.max(0, rawMaximum(line, variant))
+}
+
+function rawMaximum(line: LimitedLine, variant: LimitVariant): number {
   const noDailyLimit = toAmount(line.maxQty) === 0
   if (isSet(line.cargoPromotionID)) {
     if (variant === 'cart' && noDailyLimit) return toAmount(line.stockQty)

@@ -19,6 +19,7 @@ describe('firstOverLimit', () => {
   it.each<[string, Partial<CartLine>, string | null]>([
     ['over the daily limit', { cargoQty: 6, maxQty: 5 }, '果a限购5件'],
     ['a promotion without daily limit is held to the promotion limit', { cargoQty: 12, cargoPromotionID: 'P1', promotionMaxQty: 10 }, '果a限购10件'],
+    ['more bought today than the limit: sold out, never a negative limit', { cargoQty: 1, maxQty: 3, todayQty: 5 }, '果a今日已售罄'],
     ['at the limit', { cargoQty: 5, maxQty: 5 }, null],
     ['not selected', { cargoQty: 9, maxQty: 5, cartChecked: false }, null],
     ['off sale', { cargoQty: 9, maxQty: 5, expire: false }, null],
