@@ -34,7 +34,8 @@ function open() {
 beforeEach(() => {
   vi.mocked(showToast).mockClear()
   vi.mocked(supplementary).mockReset()
-  vi.mocked(supplementary).mockImplementation(({ page, limit }) => {
+  vi.mocked(supplementary).mockImplementation((query) => {
+    const { page, limit } = query ?? { page: 1, limit: 10 }
     const rows = DUE.slice((page - 1) * limit, page * limit)
     return new Promise((resolve) => waiting.push(() => resolve({ code: 0, msg: '', data: rows, count: DUE.length })))
   })
