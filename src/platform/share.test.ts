@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { markLeavingApp } from '@/platform/app'
 import { clearEffects, readEffects } from './effects'
-import { getProvider, navigateToMiniProgram, openAppSettings, openURL, shareToWechat } from './share'
+import { CASHIER_NOT_OPENED, getProvider, getShareServices, launchApplication, navigateToMiniProgram, openAppSettings, openURL, shareToWechat } from './share'
+import { openCashier } from './cashier'
 import { checkAppUpdate, appVersion } from './appUpdate'
 
 vi.mock('@/platform/app', () => ({ markLeavingApp: vi.fn(), coverByOtherApp: vi.fn(), returnFromOtherApp: vi.fn() }))
@@ -86,5 +87,16 @@ describe('other effects', () => {
       ['appUpdateCheck', { onRequest: true }],
     ])
     expect(appVersion).toEqual({ name: '1.4.0', code: 140 })
+  })
+})
+
+describe('the payment apps given an address that is no web page', () => {
+  it.each([
+    ['WeChat', () => getShareServices().then(([weixin]) => weixin.launchMiniProgram({ id: 'gh_1', path: 'p', type: 0, webUrl: 'javascript:alert(1)' }))],
+    ['Alipay by address', () => openURL('alipays://platformapi/startapp?appId=20000067&url=javascript:alert(1)')],
+    ['Alipay by application', () => launchApplication({ action: 'alipays://platformapi/startapp?appId=20000067&url=' })],
+  ])('%s reports a failure instead of opening nothing', async (_name, launch) => {
+    vi.mocked(openCashier).mockReturnValueOnce(false)
+    await expect(launch()).rejects.toThrow(CASHIER_NOT_OPENED)
   })
 })

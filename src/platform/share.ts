@@ -77,6 +77,9 @@ export interface ShareService {
   launchMiniProgram(o: LaunchMiniProgramOptions): Promise<void>
 }
 
+/** What the payment app says when the cashier address it was given is no web page. */
+export const CASHIER_NOT_OPENED = '支付页面打开失败'
+
 /**
  * WeChat, when installed, as a share service that can open mini-programs. The mini-programs
  * opened here are the payment cashier's, which shows the cashier page behind `webUrl`.
@@ -90,7 +93,8 @@ export async function getShareServices(): Promise<ShareService[]> {
         recordEffect('launchMiniProgram', { id: o.id, path: o.path, type: o.type, webUrl: o.webUrl })
         const refusal = deviceProfile().launchFailures?.miniProgram
         if (typeof refusal === 'string') throw new Error(refusal)
-        openCashier(o.webUrl, 'weixin')
+        // the cashier mini-program cannot show an address that is not a web page
+        if (!openCashier(o.webUrl, 'weixin')) throw new Error(CASHIER_NOT_OPENED)
       },
     },
   ]
@@ -108,7 +112,7 @@ export async function launchApplication(o: { action: string }): Promise<void> {
   if (!/^alipays?:/i.test(action)) throw new Error('launchApplication:fail unknown application')
   if (!getSystemInfoSync().installedApps.alipay) throw new Error('launchApplication:fail alipay not installed')
   recordEffect('launchApplication', { action })
-  openCashier(alipayPage(action), 'alipay')
+  if (!openCashier(alipayPage(action), 'alipay')) throw new Error('launchApplication:fail ' + CASHIER_NOT_OPENED)
 }
 
 const schemeApps: Record<string, keyof ReturnType<typeof getSystemInfoSync>['installedApps']> = {
@@ -126,7 +130,7 @@ export async function openURL(url: string): Promise<void> {
   }
   if (app === 'alipay') {
     recordEffect('openURL', { url })
-    openCashier(alipayPage(url), 'alipay')
+    if (!openCashier(alipayPage(url), 'alipay')) throw new Error('openURL:fail ' + CASHIER_NOT_OPENED)
     return
   }
   markLeavingApp()
