@@ -183,20 +183,32 @@ describe('order list', () => {
 })
 
 describe('order list paging and reloads', () => {
-  it('pages ten at a time and stops after a short page', async () => {
+  it('pages ten at a time, asks again for a page the server turned down, and stops after a short page', async () => {
     const s = await openList()
     const { page } = s
     await card(page, '880001').waitFor()
     expect(await cardIds(page)).toHaveLength(10)
-    const scrollDown = () => host(page, LIST).locator('.page-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    const scroll = host(page, LIST).locator('.page-scroll')
+    const scrollDown = async () => {
+      await scroll.evaluate((el) => el.scrollTo({ top: 0 }))
+      await page.waitForTimeout(100)
+      await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    }
+    const pagesSent = async () => (await env.control.requests('/wxapi/wxorder/myOrder')).map((r) => r.query.page)
+
+    // the second page is turned down once: its orders are asked for again, not skipped
+    await env.control.fault({ path: '/wxapi/wxorder/myOrder', code: 5, msg: '系统繁忙', times: 1 })
+    await scrollDown()
+    await expect.poll(pagesSent).toEqual(['1', '2'])
+    await page.waitForTimeout(300)
+    expect(await cardIds(page)).toHaveLength(10)
     await scrollDown()
     await expect.poll(async () => (await cardIds(page)).length).toBe(14)
-    const pages = (await env.control.requests('/wxapi/wxorder/myOrder')).map((r) => r.query.page)
-    expect(pages).toEqual(['1', '2'])
-    await host(page, LIST).locator('.page-scroll').evaluate((el) => el.scrollTo({ top: 0 }))
+    expect(await pagesSent()).toEqual(['1', '2', '2'])
+
     await scrollDown()
     await page.waitForTimeout(300)
-    expect(await env.control.requests('/wxapi/wxorder/myOrder')).toHaveLength(2)
+    expect(await pagesSent()).toEqual(['1', '2', '2'])
     await s.close()
   })
 
