@@ -451,6 +451,43 @@ describe('order detail', () => {
     await s.close()
   })
 
+  it.each([
+    ['880004', { 门店名称: '自提', 配送方式: '自提', 订单状态: '待自提', 支付方式: '微信支付' }, false],
+    ['880002', { 门店名称: '佳怡鲜果店', 订单状态: '待发货', 预计送达: '明天(07:12)07:00-11:00' }, true],
+    ['880008', { 支付方式: '支付宝', 备注: '早上七点前送到后门', 订单状态: '已完成' }, false],
+  ])('order %s: %j, expected delivery shown %s', async (id, cells, eta) => {
+    const s = await openDetail(id)
+    const detail = host(s.page, DETAIL)
+    const cell = (label: string) =>
+      detail.locator('.order-detail__cell', { has: s.page.locator('.order-detail__label', { hasText: new RegExp(`^${label}$`) }) })
+    for (const [label, value] of Object.entries(cells)) expect(await cell(label).locator('.order-detail__value').innerText()).toBe(value)
+    expect(await cell('预计送达').count()).toBe(eta ? 1 : 0)
+    await s.close()
+  })
+
+  it('an unpaid order counts down on the detail too; at zero the order is asked for again, without the placeholder', async () => {
+    const s = await openDetail('880001')
+    const { page } = s
+    const detail = host(page, DETAIL)
+    const countdown = detail.locator('.action-buttons__countdown')
+    const [m, sec] = (await countdown.innerText()).split(':').map(Number)
+    const left = m * 60 + sec
+    expect(left).toBeGreaterThan(0)
+    expect(left).toBeLessThanOrEqual(180)
+    for (let run = 0; run < left * 1000 + 1000; run += 10_000) {
+      await page.clock.runFor(Math.min(10_000, left * 1000 + 1000 - run))
+      await detail.locator('.order-detail__section').first().waitFor()
+    }
+    await expect.poll(async () => (await env.control.requests('/wxapi/wxorder/orderDetail')).length).toBe(2)
+    await detail.getByRole('button', { name: '再来一单' }).waitFor()
+    expect(await detail.locator('.sk-container').count()).toBe(0)
+    expect(await detail.locator('.action-buttons__pay').count()).toBe(0)
+    expect(await detail.getByRole('button', { name: '取消订单' }).count()).toBe(1)
+    await page.clock.runFor(10_000)
+    expect(await env.control.requests('/wxapi/wxorder/orderDetail')).toHaveLength(2)
+    await s.close()
+  })
+
   it('amounts of a line with nothing ordered show "0.00", never "NaN"', async () => {
     const s = await openAt(`/${DETAIL}?id=880002`, DETAIL, async (t) => {
       await t.page.route('**/wxapi/wxorder/orderDetail**', async (route) => {
