@@ -148,6 +148,8 @@ const sentStatuses = async () => (await env.control.requests('/wxapi/wxorder/myO
 
 let newOrder = ''
 
+type Reply = { code: number; msg: string; data: Array<Record<string, unknown>>; count: number }
+
 describe('order list', () => {
   it('each tab asks for its filter code and shows the orders in it', async () => {
     const s = await openList('current=3&status=20')
@@ -403,9 +405,23 @@ describe('buy again', () => {
     const popup = page.locator('.buy-again')
     await popup.getByText('赣南脐橙').waitFor()
     await popup.getByText('河北雪花梨').waitFor()
-    expect(await popup.locator('.buy-again__all .van-checkbox__icon--checked').count()).toBe(0)
+    const allTicked = async () => (await popup.locator('.buy-again__all .van-checkbox__icon--checked').count()) === 1
+    const picked = () => popup.locator('.line-card__radio .van-checkbox__icon--checked').count()
+    expect(await allTicked()).toBe(false)
+    expect(await picked()).toBe(1)
     await page.waitForTimeout(300)
     await page.screenshot({ path: `${SHOTS}/buy-again.png` })
+
+    // "全选" ticks and clears the line on sale only; a single toggle afterwards leaves it unticked
+    await popup.locator('.buy-again__all').click()
+    await expect.poll(allTicked).toBe(true)
+    expect(await picked()).toBe(1)
+    await popup.locator('.buy-again__all').click()
+    await expect.poll(allTicked).toBe(false)
+    expect(await picked()).toBe(0)
+    await popup.locator('.line-card__radio').first().click()
+    await expect.poll(picked).toBe(1)
+    expect(await allTicked()).toBe(false)
 
     const before = (await serverCall(s, 'GET', '/wxapi/wxshopping/myShoppingNum')).count
     const toasts = await watchToasts(page)
@@ -418,6 +434,53 @@ describe('buy again', () => {
     await expect.poll(toasts).toContain('加入购物车成功')
     const badge = page.locator('.tab-bar__item', { hasText: '购物车' }).locator('.tab-bar__badge')
     await expect.poll(() => badge.innerText()).toBe(String(after))
+    await s.close()
+  })
+})
+
+describe('buy again, when there is nothing to add', () => {
+  const offSale = (data: Array<Record<string, unknown>>) => data.map((l) => ({ ...l, expire: false }))
+  it.each([
+    ['every line off sale: nothing selected, "全选" disabled, and the cart is not asked', (r: Reply) => ({ ...r, data: offSale(r.data) }), '请选择商品', true],
+    ['no lines: nothing opens', (r: Reply) => ({ ...r, data: [] }), '暂无商品', false],
+    ['turned down: its message, nothing opens', (r: Reply) => ({ ...r, code: 5, msg: '订单不存在', data: [] }), '订单不存在', false],
+  ])('%s', async (_what, rewrite, toast, opens) => {
+    const s = await openList('current=0', async (t) => {
+      await t.page.route('**/wxapi/wxorder/orderOneMore**', async (route) => {
+        await route.fulfill({ json: rewrite((await (await route.fetch()).json()) as Reply) })
+      })
+    })
+    const { page } = s
+    const toasts = await watchToasts(page)
+    await card(page, '880002').getByRole('button', { name: '再来一单' }).click()
+    const popup = page.locator('.buy-again')
+    if (opens) {
+      await popup.getByText('广西红心蜜柚').waitFor()
+      expect(await popup.locator('.line-card__radio .van-checkbox__icon--checked').count()).toBe(0)
+      expect(await popup.locator('.buy-again__all.van-checkbox--disabled').count()).toBe(1)
+      await popup.getByRole('button', { name: '去购物车结算' }).click()
+    }
+    await expect.poll(toasts).toContain(toast)
+    if (!opens) expect(await popup.isVisible()).toBe(false)
+    expect(await env.control.requests('/wxapi/wxshopping/shoppingAddBatch')).toHaveLength(0)
+    expect(await topRoute(page)).toBe(LIST)
+    await s.close()
+  })
+
+  it('a batch add the server turns down keeps the pop-up and its selection for another try', async () => {
+    const s = await openList()
+    const { page } = s
+    await card(page, '880002').getByRole('button', { name: '再来一单' }).click()
+    const popup = page.locator('.buy-again')
+    await popup.locator('.line-card').first().waitFor()
+    await env.control.fault({ path: '/wxapi/wxshopping/shoppingAddBatch', code: 5, msg: '库存不足', times: 1 })
+    await popup.getByRole('button', { name: '去购物车结算' }).click()
+    await expect.poll(() => toastText(page)).toBe('库存不足')
+    expect(await popup.isVisible()).toBe(true)
+    expect(await popup.locator('.line-card__radio .van-checkbox__icon--checked').count()).toBe(1)
+    await popup.getByRole('button', { name: '去购物车结算' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/shopcart/index')
+    expect(await env.control.requests('/wxapi/wxshopping/shoppingAddBatch')).toHaveLength(2)
     await s.close()
   })
 })
