@@ -503,7 +503,7 @@ describe('order detail', () => {
 
     const line = detail.locator('.order-cart__line[data-line="1003"]')
     await expect(line.innerText()).resolves.toContain('商品:￥120.00元')
-    await expect(line.innerText()).resolves.toContain('￥4.00元/斤 x 30 斤')
+    await expect(line.innerText()).resolves.toContain('￥4.00元/斤x 30 斤')
     await expect(line.innerText()).resolves.toContain('果筐单价:￥5.00/个')
     await expect(line.locator('.order-cart__total').innerText()).resolves.toBe('￥250.00')
     await page.waitForTimeout(300)
