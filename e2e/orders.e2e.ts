@@ -148,6 +148,8 @@ const sentStatuses = async () => (await env.control.requests('/wxapi/wxorder/myO
 
 let newOrder = ''
 
+type Reply = { code: number; msg: string; data: Array<Record<string, unknown>>; count: number }
+
 describe('order list', () => {
   it('each tab asks for its filter code and shows the orders in it', async () => {
     const s = await openList('current=3&status=20')
@@ -183,20 +185,32 @@ describe('order list', () => {
 })
 
 describe('order list paging and reloads', () => {
-  it('pages ten at a time and stops after a short page', async () => {
+  it('pages ten at a time, asks again for a page the server turned down, and stops after a short page', async () => {
     const s = await openList()
     const { page } = s
     await card(page, '880001').waitFor()
     expect(await cardIds(page)).toHaveLength(10)
-    const scrollDown = () => host(page, LIST).locator('.page-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    const scroll = host(page, LIST).locator('.page-scroll')
+    const scrollDown = async () => {
+      await scroll.evaluate((el) => el.scrollTo({ top: 0 }))
+      await page.waitForTimeout(100)
+      await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    }
+    const pagesSent = async () => (await env.control.requests('/wxapi/wxorder/myOrder')).map((r) => r.query.page)
+
+    // the second page is turned down once: its orders are asked for again, not skipped
+    await env.control.fault({ path: '/wxapi/wxorder/myOrder', code: 5, msg: '系统繁忙', times: 1 })
+    await scrollDown()
+    await expect.poll(pagesSent).toEqual(['1', '2'])
+    await page.waitForTimeout(300)
+    expect(await cardIds(page)).toHaveLength(10)
     await scrollDown()
     await expect.poll(async () => (await cardIds(page)).length).toBe(14)
-    const pages = (await env.control.requests('/wxapi/wxorder/myOrder')).map((r) => r.query.page)
-    expect(pages).toEqual(['1', '2'])
-    await host(page, LIST).locator('.page-scroll').evaluate((el) => el.scrollTo({ top: 0 }))
+    expect(await pagesSent()).toEqual(['1', '2', '2'])
+
     await scrollDown()
     await page.waitForTimeout(300)
-    expect(await env.control.requests('/wxapi/wxorder/myOrder')).toHaveLength(2)
+    expect(await pagesSent()).toEqual(['1', '2', '2'])
     await s.close()
   })
 
@@ -391,9 +405,23 @@ describe('buy again', () => {
     const popup = page.locator('.buy-again')
     await popup.getByText('赣南脐橙').waitFor()
     await popup.getByText('河北雪花梨').waitFor()
-    expect(await popup.locator('.buy-again__all .van-checkbox__icon--checked').count()).toBe(0)
+    const allTicked = async () => (await popup.locator('.buy-again__all .van-checkbox__icon--checked').count()) === 1
+    const picked = () => popup.locator('.line-card__radio .van-checkbox__icon--checked').count()
+    expect(await allTicked()).toBe(false)
+    expect(await picked()).toBe(1)
     await page.waitForTimeout(300)
     await page.screenshot({ path: `${SHOTS}/buy-again.png` })
+
+    // "全选" ticks and clears the line on sale only; a single toggle afterwards leaves it unticked
+    await popup.locator('.buy-again__all').click()
+    await expect.poll(allTicked).toBe(true)
+    expect(await picked()).toBe(1)
+    await popup.locator('.buy-again__all').click()
+    await expect.poll(allTicked).toBe(false)
+    expect(await picked()).toBe(0)
+    await popup.locator('.line-card__radio').first().click()
+    await expect.poll(picked).toBe(1)
+    expect(await allTicked()).toBe(false)
 
     const before = (await serverCall(s, 'GET', '/wxapi/wxshopping/myShoppingNum')).count
     const toasts = await watchToasts(page)
@@ -406,6 +434,53 @@ describe('buy again', () => {
     await expect.poll(toasts).toContain('加入购物车成功')
     const badge = page.locator('.tab-bar__item', { hasText: '购物车' }).locator('.tab-bar__badge')
     await expect.poll(() => badge.innerText()).toBe(String(after))
+    await s.close()
+  })
+})
+
+describe('buy again, when there is nothing to add', () => {
+  const offSale = (data: Array<Record<string, unknown>>) => data.map((l) => ({ ...l, expire: false }))
+  it.each([
+    ['every line off sale: nothing selected, "全选" disabled, and the cart is not asked', (r: Reply) => ({ ...r, data: offSale(r.data) }), '请选择商品', true],
+    ['no lines: nothing opens', (r: Reply) => ({ ...r, data: [] }), '暂无商品', false],
+    ['turned down: its message, nothing opens', (r: Reply) => ({ ...r, code: 5, msg: '订单不存在', data: [] }), '订单不存在', false],
+  ])('%s', async (_what, rewrite, toast, opens) => {
+    const s = await openList('current=0', async (t) => {
+      await t.page.route('**/wxapi/wxorder/orderOneMore**', async (route) => {
+        await route.fulfill({ json: rewrite((await (await route.fetch()).json()) as Reply) })
+      })
+    })
+    const { page } = s
+    const toasts = await watchToasts(page)
+    await card(page, '880002').getByRole('button', { name: '再来一单' }).click()
+    const popup = page.locator('.buy-again')
+    if (opens) {
+      await popup.getByText('广西红心蜜柚').waitFor()
+      expect(await popup.locator('.line-card__radio .van-checkbox__icon--checked').count()).toBe(0)
+      expect(await popup.locator('.buy-again__all.van-checkbox--disabled').count()).toBe(1)
+      await popup.getByRole('button', { name: '去购物车结算' }).click()
+    }
+    await expect.poll(toasts).toContain(toast)
+    if (!opens) expect(await popup.isVisible()).toBe(false)
+    expect(await env.control.requests('/wxapi/wxshopping/shoppingAddBatch')).toHaveLength(0)
+    expect(await topRoute(page)).toBe(LIST)
+    await s.close()
+  })
+
+  it('a batch add the server turns down keeps the pop-up and its selection for another try', async () => {
+    const s = await openList()
+    const { page } = s
+    await card(page, '880002').getByRole('button', { name: '再来一单' }).click()
+    const popup = page.locator('.buy-again')
+    await popup.locator('.line-card').first().waitFor()
+    await env.control.fault({ path: '/wxapi/wxshopping/shoppingAddBatch', code: 5, msg: '库存不足', times: 1 })
+    await popup.getByRole('button', { name: '去购物车结算' }).click()
+    await expect.poll(() => toastText(page)).toBe('库存不足')
+    expect(await popup.isVisible()).toBe(true)
+    expect(await popup.locator('.line-card__radio .van-checkbox__icon--checked').count()).toBe(1)
+    await popup.getByRole('button', { name: '去购物车结算' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/shopcart/index')
+    expect(await env.control.requests('/wxapi/wxshopping/shoppingAddBatch')).toHaveLength(2)
     await s.close()
   })
 })
@@ -428,7 +503,7 @@ describe('order detail', () => {
 
     const line = detail.locator('.order-cart__line[data-line="1003"]')
     await expect(line.innerText()).resolves.toContain('商品:￥120.00元')
-    await expect(line.innerText()).resolves.toContain('￥4.00元/斤 x 30 斤')
+    await expect(line.innerText()).resolves.toContain('￥4.00元/斤x 30 斤')
     await expect(line.innerText()).resolves.toContain('果筐单价:￥5.00/个')
     await expect(line.locator('.order-cart__total').innerText()).resolves.toBe('￥250.00')
     await page.waitForTimeout(300)
@@ -436,6 +511,43 @@ describe('order detail', () => {
     await detail.locator('.page-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await page.waitForTimeout(200)
     await page.screenshot({ path: `${SHOTS}/order-detail-bottom.png` })
+    await s.close()
+  })
+
+  it.each([
+    ['880004', { 门店名称: '自提', 配送方式: '自提', 订单状态: '待自提', 支付方式: '微信支付' }, false],
+    ['880002', { 门店名称: '佳怡鲜果店', 订单状态: '待发货', 预计送达: '明天(07:12)07:00-11:00' }, true],
+    ['880008', { 支付方式: '支付宝', 备注: '早上七点前送到后门', 订单状态: '已完成' }, false],
+  ])('order %s: %j, expected delivery shown %s', async (id, cells, eta) => {
+    const s = await openDetail(id)
+    const detail = host(s.page, DETAIL)
+    const cell = (label: string) =>
+      detail.locator('.order-detail__cell', { has: s.page.locator('.order-detail__label', { hasText: new RegExp(`^${label}$`) }) })
+    for (const [label, value] of Object.entries(cells)) expect(await cell(label).locator('.order-detail__value').innerText()).toBe(value)
+    expect(await cell('预计送达').count()).toBe(eta ? 1 : 0)
+    await s.close()
+  })
+
+  it('an unpaid order counts down on the detail too; at zero the order is asked for again, without the placeholder', async () => {
+    const s = await openDetail('880001')
+    const { page } = s
+    const detail = host(page, DETAIL)
+    const countdown = detail.locator('.action-buttons__countdown')
+    const [m, sec] = (await countdown.innerText()).split(':').map(Number)
+    const left = m * 60 + sec
+    expect(left).toBeGreaterThan(0)
+    expect(left).toBeLessThanOrEqual(180)
+    for (let run = 0; run < left * 1000 + 1000; run += 10_000) {
+      await page.clock.runFor(Math.min(10_000, left * 1000 + 1000 - run))
+      await detail.locator('.order-detail__section').first().waitFor()
+    }
+    await expect.poll(async () => (await env.control.requests('/wxapi/wxorder/orderDetail')).length).toBe(2)
+    await detail.getByRole('button', { name: '再来一单' }).waitFor()
+    expect(await detail.locator('.sk-container').count()).toBe(0)
+    expect(await detail.locator('.action-buttons__pay').count()).toBe(0)
+    expect(await detail.getByRole('button', { name: '取消订单' }).count()).toBe(1)
+    await page.clock.runFor(10_000)
+    expect(await env.control.requests('/wxapi/wxorder/orderDetail')).toHaveLength(2)
     await s.close()
   })
 
