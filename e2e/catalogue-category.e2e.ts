@@ -28,6 +28,9 @@ describe('category tab', () => {
       unitPriceBegin: '', unitPriceEnd: '', qtyPriceBegin: '', qtyPriceEnd: '',
     })
     await expect.poll(() => t.locator('.goods-card').first().innerText()).toContain('***')
+    // "全部" shows the first-level entry picture, drawn from its full address
+    await expect.poll(() => t.locator('img.category__entry').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    expect(await t.locator('img.category__entry').getAttribute('src')).toMatch(/^https?:\/\/.+entry-citrus\.svg$/)
     await shot(s, 'category-start')
 
     let seen = (await goodsQueries(env)).length

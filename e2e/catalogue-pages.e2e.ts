@@ -54,6 +54,7 @@ describe('activity page', () => {
     await expect.poll(() => p.locator('.activity-goods__row').count()).toBe(6)
     await expect.poll(() => page.locator('.nav-bar, .navbar, header').first().innerText().catch(() => '')).toContain('新品上市')
     expect(await p.locator('.activity__featured').innerText()).toMatch(/128\.0元\/件/)
+    await expect.poll(() => p.locator('img.activity__banner').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     await shot(s, 'activity')
 
     const row = p.locator('.activity-goods__row', { hasText: '丹东草莓' })

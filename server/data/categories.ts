@@ -1,4 +1,5 @@
-// The three-level category tree. First-level entries carry an entry picture (full address),
+// The three-level category tree. First-level entries carry an entry picture (named here by its
+// path on this origin; answers give it as a full address) and a small tab picture (object key);
 // third-level entries an object key.
 
 export interface Category {
@@ -12,7 +13,7 @@ export interface Category {
 
 export const categories: Category[] = [
   {
-    cargoShowTypeID: '1', cargoShowTypeName: '柑橘柚类', cargoEntryImage: '/cos/category/citrus.jpg',
+    cargoShowTypeID: '1', cargoShowTypeName: '柑橘柚类', cargoEntryImage: '/cos/category/entry-citrus.svg', imageUrl: 'category/wogan.jpg',
     children: [
       { cargoShowTypeID: '11', cargoShowTypeName: '柚子', wrods: ['红心', '白心', '沙田柚'], children: [
         { cargoShowTypeID: '111', cargoShowTypeName: '红心柚', imageUrl: 'category/red-pomelo.jpg' },
@@ -29,7 +30,7 @@ export const categories: Category[] = [
     ],
   },
   {
-    cargoShowTypeID: '2', cargoShowTypeName: '苹果梨类', cargoEntryImage: '/cos/category/apple.jpg',
+    cargoShowTypeID: '2', cargoShowTypeName: '苹果梨类', cargoEntryImage: '/cos/category/entry-apple.svg', imageUrl: 'category/fuji.jpg',
     children: [
       { cargoShowTypeID: '21', cargoShowTypeName: '苹果', wrods: ['红富士', '嘎啦'], children: [
         { cargoShowTypeID: '211', cargoShowTypeName: '红富士', imageUrl: 'category/fuji.jpg' },
@@ -42,7 +43,7 @@ export const categories: Category[] = [
     ],
   },
   {
-    cargoShowTypeID: '3', cargoShowTypeName: '热带水果', cargoEntryImage: '/cos/category/tropical.jpg',
+    cargoShowTypeID: '3', cargoShowTypeName: '热带水果', cargoEntryImage: '/cos/category/entry-tropical.svg', imageUrl: 'category/tainong-mango.jpg',
     children: [
       { cargoShowTypeID: '31', cargoShowTypeName: '芒果', wrods: ['台芒', '贵妃芒'], children: [
         { cargoShowTypeID: '311', cargoShowTypeName: '台农芒', imageUrl: 'category/tainong-mango.jpg' },
@@ -58,7 +59,7 @@ export const categories: Category[] = [
     ],
   },
   {
-    cargoShowTypeID: '4', cargoShowTypeName: '浆果类', cargoEntryImage: '/cos/category/berry.jpg',
+    cargoShowTypeID: '4', cargoShowTypeName: '浆果类', cargoEntryImage: '/cos/category/entry-berry.svg', imageUrl: 'category/strawberry.jpg',
     children: [
       { cargoShowTypeID: '41', cargoShowTypeName: '葡萄提子', wrods: ['阳光玫瑰', '红提'], children: [
         { cargoShowTypeID: '411', cargoShowTypeName: '阳光玫瑰', imageUrl: 'category/shine-muscat.jpg' },
@@ -71,7 +72,7 @@ export const categories: Category[] = [
     ],
   },
   {
-    cargoShowTypeID: '5', cargoShowTypeName: '瓜类', cargoEntryImage: '/cos/category/melon.jpg',
+    cargoShowTypeID: '5', cargoShowTypeName: '瓜类', cargoEntryImage: '/cos/category/entry-melon.svg', imageUrl: 'category/qilin-melon.jpg',
     children: [
       { cargoShowTypeID: '51', cargoShowTypeName: '西瓜', wrods: ['麒麟瓜', '无籽'], children: [
         { cargoShowTypeID: '511', cargoShowTypeName: '麒麟瓜', imageUrl: 'category/qilin-melon.jpg' },

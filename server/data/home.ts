@@ -117,7 +117,7 @@ export function buildHome(goods: Goods[]): HomeLayout {
       '801': [
         {
           title: '新品上市',
-          value: { image: '/cos/home/activity-new.jpg', list: pick('1017').map((g) => ({ ...layoutGoods(g), cargoMarketPrice: '148.00' })) },
+          value: { image: '/cos/home/activity-new.svg', list: pick('1017').map((g) => ({ ...layoutGoods(g), cargoMarketPrice: '148.00' })) },
         },
         {
           title: '新品列表',

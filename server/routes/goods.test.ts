@@ -46,3 +46,31 @@ describe('goods query of the stand-in', () => {
     expect(third.data).toHaveLength(Math.min(10, first.count - 20))
   })
 })
+
+describe('catalogue pictures of the stand-in', () => {
+  const fetchStatus = async (url: string) => (await app.inject({ method: 'GET', url })).statusCode
+
+  it('sends first-level entry pictures as full addresses and tab pictures as object keys, all present', async () => {
+    const { body } = await call(app, 'GET', '/wxapi/index/oneLevelQuery')
+    const rows = body.data as { cargoEntryImage: string; imageUrl: string }[]
+    expect(rows.length).toBeGreaterThan(0)
+    for (const r of rows) {
+      expect(r.cargoEntryImage).toMatch(/^https?:\/\/[^/]+\/cos\//)
+      expect(await fetchStatus(r.cargoEntryImage.replace(/^https?:\/\/[^/]+/, ''))).toBe(200)
+      expect(r.imageUrl).not.toMatch(/^\/|^https?:/)
+      expect(await fetchStatus(`/cos/${r.imageUrl}`)).toBe(200)
+    }
+  })
+
+  it('sends the activity header picture as a full address that exists, and rows by object key', async () => {
+    const { body } = await call(app, 'GET', '/wxapi/index/activityPageDetail?activityPageID=801')
+    const sections = JSON.parse(body.data as string) as { value: { image?: string; list?: { image: string }[] } }[]
+    const header = sections[0].value.image ?? ''
+    expect(header.startsWith('http')).toBe(true)
+    expect(await fetchStatus(header.replace(/^https?:\/\/[^/]+/, ''))).toBe(200)
+    for (const row of sections[1].value.list ?? []) {
+      expect(row.image).not.toMatch(/^\/|^https?:/)
+      expect(await fetchStatus(`/cos/${row.image}`)).toBe(200)
+    }
+  })
+})

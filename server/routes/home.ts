@@ -78,12 +78,18 @@ export default function home(app: FastifyInstance, ctx: ServerContext): void {
   })
 
   app.get('/wxapi/index/activityPageDetail', async (req) => {
-    const layout = ctx.state.home.activities[text(valuesOf(req).activityPageID)]
-    return layout ? json(layout) : fail('活动不存在或已结束')
+    const found = ctx.state.home.activities[text(valuesOf(req).activityPageID)]
+    return found ? layout(found, req) : fail('活动不存在或已结束')
   })
 
-  app.get('/wxapi/index/oneLevelQuery', async () =>
-    ok(ctx.state.categories.map((c) => ({ cargoShowTypeID: c.cargoShowTypeID, cargoShowTypeName: c.cargoShowTypeName, cargoEntryImage: c.cargoEntryImage ?? '' }))),
+  app.get('/wxapi/index/oneLevelQuery', async (req) =>
+    ok(ctx.state.categories.map((c, i) => ({
+      cargoShowTypeID: c.cargoShowTypeID,
+      cargoShowTypeName: c.cargoShowTypeName,
+      cargoEntryImage: c.cargoEntryImage ? originOf(req) + c.cargoEntryImage : '',
+      imageUrl: c.imageUrl ?? '',
+      sequence: i + 1,
+    }))),
   )
   app.get('/wxapi/index/twoLevelQuery', async (req) => {
     const one = ctx.state.categories.find((c) => c.cargoShowTypeID === text(valuesOf(req).cargoShowTypeID))
