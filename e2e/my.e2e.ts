@@ -341,6 +341,12 @@ describe('customer details', () => {
     await expect.poll(() => page.locator('.map-picker__row').allInnerTexts()).toEqual(['新发地农产品批发市场\n丰台区北京市丰台区京开高速新发地桥西'])
     await search.fill('')
     await expect.poll(() => page.locator('.map-picker__row').first().innerText()).toContain('建国门水果店')
+    // an answer that comes after the box was emptied leaves the nearby places shown
+    await env.control.fault({ path: '/map-service/ws/place/v1/suggestion', delayMs: 800, times: 1 })
+    await search.fill('新发地')
+    await search.fill('')
+    await page.waitForTimeout(1200)
+    expect(await page.locator('.map-picker__row').first().innerText()).toContain('建国门水果店')
 
     // a suggestion far away still takes the region of the phone's own position; two taps at
     // once hand it back once and leave the details page open
