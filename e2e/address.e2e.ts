@@ -12,8 +12,10 @@ const SHOTS = '/tmp/shots-15'
 interface Bridge {
   pages(): Array<{ route: string; query: Record<string, string> }>
   navigate(kind: string, url?: string): Promise<void>
+  commit(type: string, payload?: unknown): void
+  request(method: string, path: string, values?: unknown): Promise<{ ok: boolean; reply: { code: number; data: unknown } }>
 }
-const bridge = <T>(page: Page, fn: (b: Bridge) => T): Promise<Awaited<T>> => appBridge<Bridge, T>(page, fn)
+const bridge = <T, A = undefined>(page: Page, fn: (b: Bridge, arg: A) => T, arg?: A) => appBridge<Bridge, T, A>(page, fn, arg)
 const top = async (page: Page) => (await bridge(page, (b) => b.pages()).catch(() => [])).at(-1)?.route
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const card = (page: Page, text: string) => page.locator('.address-card', { hasText: text })
@@ -235,6 +237,76 @@ describe('address list', () => {
     await page.evaluate(() => (window as unknown as { __lanyou: { pullDownRefresh(): void } }).__lanyou.pullDownRefresh())
     await expect.poll(() => toast(page, '刷新成功').isVisible()).toBe(true)
     await expect.poll(async () => (await env.control.requests('/wxapi/wxcustomerAddr/customerAddrQuery')).length).toBe(before + 1)
+    await s.close()
+  })
+})
+
+describe('the address list as the place-order page\'s chooser', () => {
+  const street = (page: Page) => page.locator('.address__street').innerText()
+  const lastSumAddr = async () => (await env.control.requests('/wxapi/wxorder/computeOrderSumNew')).at(-1)?.body.addrID
+
+  /** The checkout of two goods, handed over as the cart hands it, on the real place-order page. */
+  async function openCheckout(): Promise<AppSession> {
+    const s = await env.open({ signInAs: MEMBER })
+    await expect.poll(() => top(s.page)).toBe('pages/index/index')
+    await bridge(s.page, async (b) => {
+      const goodList = []
+      for (const [id, n] of [['1001', 2], ['1003', 1]] as const) {
+        const detail = await b.request('GET', '/wxapi/wxshopCargo/shopCargoDetail', { shopCargoID: id })
+        goodList.push({ ...(detail.reply.data as object), shopCargoID: id, orderCargoNum: n, cargoQty: n })
+      }
+      const items = goodList.map((l) => ({ shopCargoID: l.shopCargoID, orderCargoNum: l.orderCargoNum }))
+      const sum = await b.request('POST', '/wxapi/wxorder/computeOrderSumNew', { items, deliveryMode: 0 })
+      b.commit('order/setPayForm', { ...(sum.reply.data as object), goodList })
+      await b.navigate('navigateTo', '/sub_pkg/order/placeAnorder')
+    })
+    await expect.poll(() => top(s.page)).toBe('sub_pkg/order/placeAnorder')
+    // the default address is taken first and the order computed for it
+    await expect.poll(() => street(s.page)).toBe('五一路果蔬批发市场A区12号')
+    await expect.poll(lastSumAddr).toBe('7101')
+    return s
+  }
+
+  it('refuses unusable addresses by row and by pen, and hands a usable one back once, however fast the taps', async () => {
+    const s = await openCheckout()
+    const { page } = s
+    await page.locator('.address-tabs .main').click()
+    await expect.poll(() => top(page)).toBe('sub_pkg/my/address/index')
+    await expect.poll(() => page.locator('.address-card').count()).toBe(5)
+    const sums = (await env.control.requests('/wxapi/wxorder/computeOrderSumNew')).length
+
+    const refusals: Array<[string, string, boolean]> = [
+      ['安吉大道18号', '该地址暂不可用，请联系销售人员绑定二级仓', true], // no warehouse, awaiting review
+      ['朝阳路58号', '地址未审核通过，暂不可用', true], // warehouse, status 5
+      ['东葛路118号', '地址未审核通过，暂不可用', false], // warehouse, status 20: no pen
+    ]
+    for (const [where, message, pen] of refusals) {
+      await card(page, where).locator('.myAddress').click()
+      await expect.poll(() => toast(page, message).isVisible()).toBe(true)
+      await toast(page, message).waitFor({ state: 'hidden' })
+      if (pen) {
+        await card(page, where).locator('.address-edit').click()
+        await expect.poll(() => toast(page, message).isVisible()).toBe(true)
+        await toast(page, message).waitFor({ state: 'hidden' })
+      }
+      expect(await top(page)).toBe('sub_pkg/my/address/index')
+    }
+    await page.screenshot({ path: `${SHOTS}/address-chooser.png` })
+    expect(await env.control.requests('/wxapi/wxorder/computeOrderSumNew')).toHaveLength(sums)
+
+    // an approved address with a warehouse, tapped twice at once: handed back once, the
+    // checkout stays
+    await card(page, '海吉星').locator('.myAddress').evaluate((row: HTMLElement) => {
+      row.click()
+      row.click()
+    })
+    await expect.poll(() => top(page)).toBe('sub_pkg/order/placeAnorder')
+    await expect.poll(() => street(page)).toBe('海吉星农产品国际物流中心果蔬交易区8栋')
+    await expect.poll(lastSumAddr).toBe('7102')
+    await page.waitForTimeout(600)
+    expect((await bridge(page, (b) => b.pages())).map((p) => p.route)).toEqual(['pages/index/index', 'sub_pkg/order/placeAnorder'])
+    expect(await env.control.requests('/wxapi/wxorder/computeOrderSumNew')).toHaveLength(sums + 1)
+    await page.screenshot({ path: `${SHOTS}/address-chosen-for-order.png` })
     await s.close()
   })
 })

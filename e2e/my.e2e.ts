@@ -345,11 +345,23 @@ describe('customer details', () => {
     await expect.poll(() => page.locator('.map-picker__row').allInnerTexts()).toEqual(['新发地农产品批发市场\n丰台区北京市丰台区京开高速新发地桥西'])
     await search.fill('')
     await expect.poll(() => page.locator('.map-picker__row').first().innerText()).toContain('建国门水果店')
-
-    // a suggestion far away still takes the region of the phone's own position
+    // an answer that comes after the box was emptied leaves the nearby places shown
+    await env.control.fault({ path: '/map-service/ws/place/v1/suggestion', delayMs: 800, times: 1 })
     await search.fill('新发地')
-    await page.locator('.map-picker__row', { hasText: '新发地农产品批发市场' }).click()
+    await search.fill('')
+    await page.waitForTimeout(1200)
+    expect(await page.locator('.map-picker__row').first().innerText()).toContain('建国门水果店')
+
+    // a suggestion far away still takes the region of the phone's own position; two taps at
+    // once hand it back once and leave the details page open
+    await search.fill('新发地')
+    await page.locator('.map-picker__row', { hasText: '新发地农产品批发市场' }).evaluate((row: HTMLElement) => {
+      row.click()
+      row.click()
+    })
     await expect.poll(() => top(page)).toBe('sub_pkg/my/perfectInfo/index')
+    await page.waitForTimeout(500)
+    expect((await bridge(page, (b) => b.pages())).map((p) => p.route)).toEqual(['pages/my/index', 'sub_pkg/my/perfectInfo/index'])
     expect(await page.locator('.perfect__region').innerText()).toBe('北京市 朝阳区')
     expect(await page.locator('.perfect__addr').innerText()).toBe('新发地农产品批发市场北京市丰台区京开高速新发地桥西')
     const state = await bridge(page, (b) => b.storeState())
