@@ -384,14 +384,16 @@ describe('loading', () => {
   })
 
   it('the page body replaces the placeholder before a slow video lookup returns; the sheet then shows the poster', async () => {
-    const s = await openDetail('2002', { wait: false })
+    // the first load settles before the slow lookup is set up, so the reload never races it
+    const s = await openDetail('2002')
     await env.control.fault({ path: '/api/account/getSignature', delayMs: 1500 })
-    await s.page.reload()
     const { page } = s
-    await page.locator('.detail').waitFor({ state: 'visible' })
+    await page.reload({ timeout: 10_000 })
+    await page.locator('.detail').waitFor({ state: 'visible', timeout: 10_000 })
     expect(await page.locator('.sk-container').count()).toBe(0)
     expect(await page.locator('.good-swiper__video').count()).toBe(0)
-    await openSheet(page, '加入购物车')
+    await page.locator('.BottomBar__btn', { hasText: '加入购物车' }).click({ timeout: 10_000 })
+    await page.locator('.pop__buy').waitFor({ state: 'visible', timeout: 10_000 })
     await page.locator('.good-swiper__player').waitFor({ state: 'attached', timeout: 5000 })
     await expect.poll(() => page.locator('.pop__buy img.pop__pic').getAttribute('src')).toContain('pomelo-turning-cover')
     await s.close()
