@@ -137,6 +137,16 @@ function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))
 }
 
+const QUIET_AFTER_LOAD_MS = 2000
+
+/** Settles when the document has loaded, the first screen's own requests had their time and the browser is idle. */
+function whenQuiet(): Promise<void> {
+  const loaded = document.readyState === 'complete' ? Promise.resolve() : new Promise<void>((resolve) => window.addEventListener('load', () => resolve(), { once: true }))
+  return loaded
+    .then(() => new Promise<void>((resolve) => setTimeout(resolve, QUIET_AFTER_LOAD_MS)))
+    .then(() => new Promise<void>((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 2000 }) : resolve())))
+}
+
 /**
  * Starts the app: start screen, first-start consent, the Vue root with the page frame
  * (`install` adds plug-ins and the store before it mounts, `afterMount` what comes after),
@@ -175,7 +185,8 @@ export function startPlatform(
       await firstPage.catch((err: unknown) => console.error('[app] first page failed', err))
       await afterNextPaint()
       startScreen.remove()
-      void preloadMainPackage()
+      // the other tabs are fetched only once the first screen has had the network to itself
+      void whenQuiet().then(preloadMainPackage)
     })
     .catch((err: unknown) => {
       console.error('[app] start failed', err)

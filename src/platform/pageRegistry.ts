@@ -2,8 +2,8 @@ import type { Component } from 'vue'
 import { findPage } from '@/pages.config'
 
 // Route → page component. The file of route R is src/R.vue. The home page is bundled with
-// the entry; the rest of the main package (pages/) is fetched right after the first page is
-// drawn; the two sub-packages load on demand. Each page is a chunk of its own.
+// the entry; the rest of the main package (pages/) is fetched once the first screen has
+// settled; the two sub-packages load on demand. Each page is a chunk of its own.
 
 type Loader = () => Promise<unknown>
 
