@@ -1,4 +1,5 @@
 // Measuring drawn elements after the next redraw, and rpx lengths in pixels.
+import { windowSize } from './system'
 
 /** The top of an element relative to the viewport, in px; 0 when it is not drawn. */
 export function measureTop(el: Element | null | undefined): number {
@@ -7,6 +8,6 @@ export function measureTop(el: Element | null | undefined): number {
 
 /** A length in rpx as pixels of the app frame (750 rpx = the frame's width). */
 export function rpxToPx(n: number): number {
-  const width = typeof window !== 'undefined' ? Math.min(window.innerWidth || 375, 480) : 375
+  const width = Math.min(windowSize()?.width || 375, 480)
   return (n * width) / 750
 }

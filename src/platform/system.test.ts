@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getAppAuthorizeSetting, getSystemInfoSync, getSystemSetting } from './system'
 
 afterEach(() => {
@@ -21,6 +21,16 @@ describe('getSystemInfoSync', () => {
       appVersionCode: 140,
       installedApps: { weixin: true, alipay: true },
     })
+  })
+
+  it('reads the window size once while drawing, and again after a resize', () => {
+    getSystemInfoSync()
+    const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390)
+    expect(getSystemInfoSync().windowWidth).not.toBe(390)
+    expect(width).not.toHaveBeenCalled()
+    window.dispatchEvent(new Event('resize'))
+    expect(getSystemInfoSync().windowWidth).toBe(390)
+    expect(width).toHaveBeenCalledTimes(1)
   })
 
   it('overlays the device profile, merging insets and apps', () => {

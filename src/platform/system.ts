@@ -58,10 +58,32 @@ export function deviceProfile(): DeviceProfile {
   return p !== null && typeof p === 'object' ? p : {}
 }
 
+interface WindowSize {
+  width: number
+  height: number
+}
+
+let windowSizeNow: WindowSize | undefined
+
+/**
+ * The window's size, read once and again on each resize. Reading innerWidth while the page
+ * is being drawn forces a layout, and pages ask for the system info while they draw.
+ */
+export function windowSize(): WindowSize | undefined {
+  if (typeof window === 'undefined') return undefined
+  if (!windowSizeNow) {
+    const read = (): WindowSize => ({ width: window.innerWidth, height: window.innerHeight })
+    windowSizeNow = read()
+    window.addEventListener('resize', () => (windowSizeNow = read()), { passive: true })
+  }
+  return windowSizeNow
+}
+
 export function getSystemInfoSync(): SystemInfo {
   const p = deviceProfile()
   const platform = p.platform ?? 'android'
   const win = typeof window !== 'undefined' ? window : undefined
+  const size = windowSize()
   const base: SystemInfo = {
     brand: 'HUAWEI',
     model: 'NOH-AN00',
@@ -70,8 +92,8 @@ export function getSystemInfoSync(): SystemInfo {
     osVersion: platform === 'ios' ? '16.0' : '12',
     statusBarHeight: 24,
     safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },
-    windowWidth: win?.innerWidth ?? 375,
-    windowHeight: win?.innerHeight ?? 812,
+    windowWidth: size?.width ?? 375,
+    windowHeight: size?.height ?? 812,
     screenWidth: win?.screen?.width ?? 375,
     screenHeight: win?.screen?.height ?? 812,
     pixelRatio: win?.devicePixelRatio ?? 2,
