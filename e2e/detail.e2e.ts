@@ -91,7 +91,7 @@ describe('product page shapes', () => {
     ['sold-out', '1006'],
     ['delisted', '1011'],
     ['video', '1001'],
-    ['zero-spec', '2001'],
+    ['zero-pack-size', '2001'],
     ['promotion-tiers-video', '2002'],
   ])('%s', async (name, id) => {
     const s = await openDetail(id)
@@ -139,7 +139,7 @@ describe('prices by who is looking', () => {
     await s.close()
   })
 
-  it('tiers show one column each; a spec value and weights of 0 show no NaN or Infinity', async () => {
+  it('tiers show one column each; a pack size and weights of 0 show no NaN or Infinity', async () => {
     const s = await openDetail('1003')
     expect((await s.page.locator('.g-tiers__label').allInnerTexts())).toEqual(['1件起订', '≥10件起订', '≥20件起订'])
     await s.close()

@@ -1,5 +1,5 @@
 // Goods offers for the product page's rarer shapes, made from a base offer of the day: a
-// per-jin offer whose specification and weights are not filled in, a time-limited promotion
+// per-jin offer whose pack size and weights are not filled in, a time-limited promotion
 // with tiers and a video, a daily limit above the stock, and an offer without any limit.
 // Also the sample goods videos the video service knows.
 import type { Goods } from '../types'

@@ -84,7 +84,7 @@ describe('detail page lines', () => {
     [{ specsValue: 0, specsType: '个' }, false, '0个'],
     [{ specsValue: '', specsType: '个' }, false, '个'],
     [{ specsValue: 5, specsType: '' }, false, ''],
-  ])('spec text %#', (goods, withPack, text) => {
+  ])('pack size text %#', (goods, withPack, text) => {
     expect(specText(goods, withPack)).toBe(text)
   })
 })

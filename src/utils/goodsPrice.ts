@@ -43,34 +43,34 @@ function divide(price: ServerNumber, divisor: ServerNumber): ServerNumber {
   return Number.isFinite(result) ? result : null
 }
 
-/** The counting unit of the specification: "斤" for the two jin kinds, else the text itself. */
+/** The counting unit of the pack size: "斤" for the two jin kinds, else the text itself. */
 function specsUnit(goods: { specsType?: string }): string {
   const type = goods.specsType ?? ''
   return JIN_SPECS.includes(type) ? '斤' : type
 }
 
-/** Rule 1: "件" for `unitType` 0 (number or text), anything else "斤". */
+/** "件" for `unitType` 0 (number or text), anything else "斤". */
 export function saleUnit(goods: { unitType?: unknown }): SaleUnit {
   return isPerPiece(goods) ? '件' : '斤'
 }
 
-/** Rule 2, unmasked: the piece price, or the piece price per jin. */
+/** Unmasked: the piece price, or the piece price per jin. */
 function mainAmount(price: ServerNumber, goods: { unitType?: unknown; specsValue?: ServerNumber }): ServerNumber {
   return isPerPiece(goods) ? price : divide(price, goods.specsValue)
 }
 
-/** Rule 2: the main price in the unit of sale. */
+/** The main price in the unit of sale. */
 export function mainPrice(goods: PricedGoods, mask: Mask): UnitPrice {
   return { price: mask(mainAmount(goods.cargoPrice, goods)), unit: saleUnit(goods) }
 }
 
-/** Rule 3 (cards): "约￥…元/…" in the other unit than the main price. */
+/** On cards: "约￥…元/…" in the other unit than the main price. */
 export function approxPrice(goods: PricedGoods, mask: Mask): UnitPrice {
   if (!isPerPiece(goods)) return { price: mask(goods.cargoPrice), unit: '件' }
   return { price: mask(divide(goods.cargoPrice, goods.specsValue)), unit: specsUnit(goods) }
 }
 
-/** Rule 4 (detail, per-jin offers): "件价：￥…元/件". */
+/** On the detail page, for per-jin offers: "件价：￥…元/件". */
 export function piecePrice(goods: PricedGoods, mask: Mask): UnitPrice {
   return { price: mask(goods.cargoPrice), unit: '件' }
 }
@@ -82,7 +82,7 @@ export interface WeightPrices {
   net: UnitPrice
 }
 
-/** Rule 5 (detail): the piece price by gross and by net weight; none while the price is empty. */
+/** On the detail page: the piece price by gross and by net weight; none while the price is empty. */
 export function weightPrices(goods: PricedGoods, mask: Mask): WeightPrices | null {
   if (goods.cargoPrice === '' || goods.cargoPrice === undefined) return null
   const unit = specsUnit(goods)
@@ -97,7 +97,7 @@ export interface TierLabel extends UnitPrice {
   label: string
 }
 
-/** Rule 6 (detail): each tier's price by its own unit and the quantity it starts at. */
+/** On the detail page: each tier's price by its own unit and the quantity it starts at. */
 export function tierLabels(tiers: readonly PriceTier[] | null | undefined, mask: Mask): TierLabel[] {
   if (!Array.isArray(tiers)) return []
   return tiers.map((tier) => {
@@ -111,7 +111,7 @@ export function tierLabels(tiers: readonly PriceTier[] | null | undefined, mask:
 export const SINGLE_PRICE_LABEL = '1件起订'
 
 /**
- * Rule 7: the last tier in list order whose `minQty` the quantity reaches; no tier under a
+ * The last tier in list order whose `minQty` the quantity reaches; no tier under a
  * promotion or without tiers.
  */
 export function tierForQuantity(
@@ -128,7 +128,7 @@ export function tierForQuantity(
   return found
 }
 
-/** Rule 8: `specsValue` and `specsType`; with `packUnit` in front on the detail page and the sheet. */
+/** `specsValue` and `specsType`; with `packUnit` in front on the detail page and the sheet. */
 export function specText(
   goods: { specsValue?: ServerNumber; specsType?: string; packUnit?: string },
   withPackUnit = false,
@@ -137,7 +137,7 @@ export function specText(
   return withPackUnit ? `${goods.packUnit ?? ''}\u00a0\u00a0${spec}` : spec
 }
 
-/** Rule 9: the share title, the name cut to 20 characters, always followed by "...". */
+/** The share title: the name cut to 20 characters, always followed by "...". */
 export function shareTitle(goods: PricedGoods, mask: Mask): string {
   const name = Array.from(goods.cargoName ?? '').slice(0, 20).join('')
   const { price, unit } = mainPrice(goods, mask)
