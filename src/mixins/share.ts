@@ -48,7 +48,7 @@ export const shareMixin = defineComponent({
   data: (): { share: ShareData } => ({
     share: {
       title: '岚柚鲜集',
-      path: 'pages/index/index',
+      path: routes.home,
       imageUrl: '',
       desc: '岚柚果品有限公司',
       content: '',

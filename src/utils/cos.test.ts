@@ -11,7 +11,8 @@ vi.mock('@/api/account', () => ({
 }))
 vi.mock('@/platform/system', () => ({ getSystemInfoSync: () => ({ osName: 'android' }) }))
 
-const { directory, getMediaDetail, keyFolder, myHandler, objectAccessUrl, objectFullUrl } = await import('./cos')
+const { directory, getMediaDetail, keyFolder, myHandler } = await import('./cos')
+const { objectAccessUrl, objectFullUrl } = await import('./cosAddress')
 
 describe('objectAccessUrl', () => {
   it.each([

@@ -10,8 +10,6 @@ import { makeObjectKey, mediaFolder, type MediaKind } from './objectKey'
 import { signUpload } from './uploadSignature'
 import { cosBaseUrl } from './cosAddress'
 
-export { APP_LOGO_KEY, THUMBNAIL_SUFFIX, cosBaseUrl, objectAccessUrl, objectFullUrl } from './cosAddress'
-
 /** Key sub-folders of the after-sales pictures and the chat. */
 export const directory = {
   afterSales: 'wx-sc/after-sales/',

@@ -61,9 +61,17 @@ function report(err: unknown): void {
   console.warn('[link] navigation failed', err)
 }
 
-/** Opens the page of one link item (`navLink`); the icon grid calls it as `onNavList`. */
-export function navLink(item: LinkItem | null | undefined): void {
+/**
+ * Opens the page of one link item (`navLink`); the icon grid calls it as `onNavList`. Gives
+ * back what the link resolved to, so a caller can tell whether anything was opened.
+ */
+export function navLink(item: LinkItem | null | undefined): LinkAction {
   const action = resolveLink(item)
+  follow(action)
+  return action
+}
+
+function follow(action: LinkAction): void {
   switch (action.kind) {
     case 'none':
       return

@@ -4,3 +4,8 @@ import { showToast } from '@/platform/ui'
 export function showMsg(title = '数据请求失败', duration = 800): void {
   showToast({ title, icon: 'none', duration })
 }
+
+/** The server's own message of a refused reply, or the usual text when it gave none. */
+export function showReplyMsg(msg: unknown): void {
+  showMsg(typeof msg === 'string' && msg !== '' ? msg : undefined)
+}

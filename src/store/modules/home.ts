@@ -2,17 +2,11 @@
 // appointed-customer form picture, notice picture), asked of the server one step after
 // another. The chain mutations start their calls and set the state when the answers come.
 import type { Module } from 'vuex'
-import { showMsg } from '@/utils/showMsg'
-import { parseJSON } from '@/platform/json'
+import { showReplyMsg } from '@/utils/showMsg'
+import { parseArea, type LayoutSection } from '@/pages/index/homeLayout'
 import { queryLotteryChance } from '@/api/customer'
 import { ApiformArea, appointCustomerForm, mainNoticeArea } from '@/api/home'
 import type { ServerReply } from '@/utils/request'
-
-/** A layout section of the form or notice area; its `value` is what the overlay draws. */
-export interface LayoutSection {
-  value?: { isShowImg?: boolean | string | number; [field: string]: unknown }
-  [field: string]: unknown
-}
 
 export interface HomeState {
   showLotteryPopUps: boolean
@@ -24,10 +18,6 @@ export interface HomeState {
   mainNoticeArea: LayoutSection[]
 }
 
-function showReplyMsg(msg: unknown): void {
-  showMsg(typeof msg === 'string' && msg !== '' ? msg : undefined)
-}
-
 /** The reply when its code is 0; otherwise its msg is shown and the chain stops here. */
 function accepted<T>(reply: ServerReply<T>): ServerReply<T> | null {
   if (reply.code === 0) return reply
@@ -37,12 +27,6 @@ function accepted<T>(reply: ServerReply<T>): ServerReply<T> | null {
 
 function isEmpty(data: unknown): boolean {
   return data === undefined || data === null || data === ''
-}
-
-/** The parsed area (a list; anything else reads as an empty one) and its first section. */
-function parseArea(data: unknown, what: string): LayoutSection[] {
-  const parsed = parseJSON<unknown>(data, [], what)
-  return Array.isArray(parsed) ? (parsed as LayoutSection[]) : []
 }
 
 /** The first section's `isShowImg`, or undefined when the area has no first section. */
@@ -80,7 +64,7 @@ export function askAppointed(state: HomeState): Promise<void> {
 export async function runFormStep(state: HomeState, appointed: Promise<void> = Promise.resolve()): Promise<void> {
   const reply = accepted(await ApiformArea())
   if (!reply || isEmpty(reply.data)) return
-  state.mainFormArea = parseArea(reply.data, 'formArea')
+  state.mainFormArea = parseArea(reply.data, 'formArea') ?? []
   const shown = firstShowImg(state.mainFormArea)
   if (shown === undefined) return
   state.FormAreaIsShowImg = shown
@@ -93,7 +77,7 @@ export async function runFormStep(state: HomeState, appointed: Promise<void> = P
 export async function runNoticeStep(state: HomeState): Promise<void> {
   const reply = accepted(await mainNoticeArea())
   if (!reply || isEmpty(reply.data)) return
-  state.mainNoticeArea = parseArea(reply.data, 'mainNoticeArea')
+  state.mainNoticeArea = parseArea(reply.data, 'mainNoticeArea') ?? []
   const shown = firstShowImg(state.mainNoticeArea)
   if (shown !== undefined) state.NoticeAreaIsShowImg = shown
 }
