@@ -1,7 +1,10 @@
 import { showToast } from '@/platform/ui'
 
+/** Said when a request is refused and the reply says nothing itself. */
+export const REQUEST_FAILED_TEXT = '数据请求失败'
+
 /** A toast of the text without icon: the pages' usual answer to a refused reply. */
-export function showMsg(title = '数据请求失败', duration = 800): void {
+export function showMsg(title = REQUEST_FAILED_TEXT, duration = 800): void {
   showToast({ title, icon: 'none', duration })
 }
 

@@ -5,6 +5,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import { setTabBarBadge } from '@/platform/tabBar'
 import { CART_TAB_INDEX } from '@/pages.config'
 import { showToast } from '@/platform/ui'
+import { REQUEST_FAILED_TEXT } from '@/utils/showMsg'
 import { addCart as apiAddCart, getCartList as apiCartLines, myShoppingNum, shoppingCheck } from '@/api/cart'
 import {
   cartCount,
@@ -31,8 +32,6 @@ export function bindCartSignOut(fn: () => void): void {
 const CART_ITEMS_KEY = 'cartItems'
 const RELOAD_DELAY_MS = 300
 const GUEST_TOAST_DELAY_MS = 500
-/** Said when an add cannot go ahead and the server's reply says nothing itself. */
-export const CART_UNREADABLE_TEXT = '数据请求失败'
 
 export interface CartState {
   cartItems: CartLine[]
@@ -85,7 +84,7 @@ async function serverHolding(id: unknown): Promise<ServerHolding | null> {
   const reply = await apiCartLines()
   if (reply.code !== 0) {
     // the add is dropped: the customer must learn it did not happen
-    toast(typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : CART_UNREADABLE_TEXT)
+    toast(typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : REQUEST_FAILED_TEXT)
     return null
   }
   const line = findLine(Array.isArray(reply.data) ? reply.data : [], id)
