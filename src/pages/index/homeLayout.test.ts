@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bannerHasPicture, countdownAt, FALLBACK_KEYWORD, keywordOf, nextZonePage, parseArea, type LayoutSection } from './homeLayout'
+import { bannerHasPicture, FALLBACK_KEYWORD, keywordOf, nextZonePage, parseArea, type LayoutSection } from './homeLayout'
 
 describe('layout areas', () => {
   it.each<[string, unknown, unknown]>([
@@ -47,19 +47,5 @@ describe('zone paging at reach-bottom', () => {
     ['count as text', 1, '23', 2],
   ])('%s', (_name, page, total, next) => {
     expect(nextZonePage(page, 10, total)).toBe(next)
-  })
-})
-
-describe('promotion count-down', () => {
-  const now = new Date(2026, 11, 28, 10, 0, 0).getTime()
-  it.each<[string, unknown, ReturnType<typeof countdownAt>]>([
-    ['25 h 3 min ahead shows hours modulo 24', '2026-12-29 11:03:00', { h: '01', m: '03', s: '00' }],
-    ['9 s ahead', '2026-12-28 10:00:09', { h: '00', m: '00', s: '09' }],
-    ['the very end', '2026-12-28 10:00:00', { h: '00', m: '00', s: '00' }],
-    ['past: keep the last texts', '2026-12-28 09:59:59', null],
-    ['not a date', 'soon', null],
-    ['empty', '', null],
-  ])('%s', (_name, endTime, texts) => {
-    expect(countdownAt(endTime, now)).toEqual(texts)
   })
 })

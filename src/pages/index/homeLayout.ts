@@ -1,5 +1,5 @@
-// The home page's reading of its server answers: layout areas, the default search keyword,
-// the zone paging decision and the promotion count-down. Pure, so the page stays thin.
+// The home page's reading of its server answers: layout areas, the default search keyword
+// and the zone paging decision. Pure, so the page stays thin.
 import { parseJSON } from '@/platform/json'
 import { pictureSrc } from '@/utils/pictureSrc'
 
@@ -49,30 +49,4 @@ export function nextZonePage(page: number, limit: number, total: unknown): numbe
   const count = total === '' || total === undefined || total === null ? 0 : Number(total)
   if (!Number.isFinite(count) || page * limit >= count) return null
   return page + 1
-}
-
-export interface Countdown {
-  h: string
-  m: string
-  s: string
-}
-
-const two = (n: number): string => (n < 10 ? `0${n}` : String(n))
-
-/**
- * The count-down texts at `now` for an end time "YYYY-MM-DD HH:mm:ss" read as local time;
- * hours are shown modulo 24. null once the end has passed or when the time cannot be read,
- * so the tile keeps the texts it showed.
- */
-export function countdownAt(endTime: unknown, now: number): Countdown | null {
-  if (typeof endTime !== 'string' || endTime.trim() === '') return null
-  const end = new Date(endTime.replace(/-/g, '/')).getTime()
-  if (!Number.isFinite(end)) return null
-  const remaining = end - now
-  if (remaining < 0) return null
-  return {
-    h: two(Math.floor(remaining / 3_600_000) % 24),
-    m: two(Math.floor(remaining / 60_000) % 60),
-    s: two(Math.floor(remaining / 1000) % 60),
-  }
 }

@@ -1,6 +1,7 @@
-// The promotion count-down: hours modulo 24, minutes and seconds, two digits each.
+// The promotion count-down of the home tiles and the detail page, and the video length on the
+// detail carousel: two-digit texts.
 
-export interface Remaining {
+export interface Countdown {
   h: string
   m: string
   s: string
@@ -9,10 +10,11 @@ export interface Remaining {
 const pad = (n: number): string => String(n).padStart(2, '0')
 
 /**
- * What is left from `now` until `endTime` ("YYYY-MM-DD HH:mm:ss", local time); null once it
- * has passed or when the time cannot be read, so the caller keeps what it showed.
+ * The count-down texts at `now` for an end time "YYYY-MM-DD HH:mm:ss" read as local time;
+ * hours are shown modulo 24. null once the end has passed or when the time cannot be read,
+ * so the caller keeps the texts it showed.
  */
-export function remainingUntil(endTime: unknown, now: number): Remaining | null {
+export function countdownAt(endTime: unknown, now: number): Countdown | null {
   if (typeof endTime !== 'string' || endTime.trim() === '') return null
   const end = new Date(endTime.replace(/-/g, '/')).getTime()
   if (!Number.isFinite(end)) return null

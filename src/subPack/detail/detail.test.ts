@@ -1,0 +1,112 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { permissions } from '@/utils/priceMask'
+import { priceRuns } from '@/utils/priceRuns'
+
+const api = vi.hoisted(() => ({ ApiDetail: vi.fn(), getMediaDetail: vi.fn(), getImageInfo: vi.fn() }))
+vi.mock('@/api/goods', () => ({
+  ApiDetail: api.ApiDetail,
+  ApiredPacketGet: vi.fn(),
+  getEvaluatDetail: () => Promise.resolve({ code: 0, msg: '', data: {}, count: 0 }),
+}))
+vi.mock('@/api/order', () => ({ getPickUpStation: () => Promise.resolve({ code: 0, msg: '', data: [], count: 0 }), computeOrderSum: vi.fn() }))
+vi.mock('@/api/cart', () => ({ addCart: vi.fn() }))
+vi.mock('@/utils/cos', () => ({ getMediaDetail: api.getMediaDetail }))
+vi.mock('@/utils/tool', () => ({ shareThePasswordToWechat: vi.fn() }))
+vi.mock('@/platform/picturePreview', () => ({ getImageInfo: api.getImageInfo, previewImage: vi.fn(), saveImageToPhotosAlbum: vi.fn() }))
+vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(() => Promise.resolve()), switchTab: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showActionSheet: vi.fn() }))
+
+const { callHook } = await import('@/platform/pageHooks')
+const { default: Detail } = await import('./detail.vue')
+
+const COVER = 'https://vod.example/cover.jpg'
+const video = [{ mediaUrl: 'https://vod.example/v.mp4', coverUrl: COVER, VideoDuration: 75 }]
+
+let claimed = 0
+const record = () => ({
+  shopCargoID: '2002',
+  cargoName: '红心柚',
+  cargoPrice: '30.00',
+  unitType: 0,
+  stockQty: 9,
+  imgs: [{ imageUrl: 'goods/a.jpg' }, { imageUrl: 'goods/b.jpg' }],
+  cargoVideo: 'file-1',
+  afterSalePicImageUrl: 'goods/after.jpg',
+  wxCouponTypeViewDtos: [{ couponTypeID: 7, couponTypeName: '无门槛5元', myCollected: claimed, limitQuantity: 1 }],
+})
+
+function page() {
+  return mount(Detail, {
+    global: {
+      stubs: { GoodSwiper: true, ActiveSubPage: true, ShopInfo: true, ImgCos: true, PriceText: true },
+      mocks: {
+        $store: {
+          state: { myCollection: { myCollectionList: [] }, user: { paraValueShow: false } },
+          getters: { 'cart/totalCount': 0, userInfo: {} },
+          commit: vi.fn(),
+          dispatch: vi.fn(() => Promise.resolve()),
+        },
+        permissions: (a: unknown) => permissions(a, { paraValueShow: false, status: 30 }),
+        formattedPrice: priceRuns,
+        shouldDisplayStore: () => true,
+        canAccessPurchaseInfo: () => true,
+        $isShowInternalAccounts: () => true,
+        $showMsg: vi.fn(),
+      },
+    },
+  })
+}
+
+async function load(w: ReturnType<typeof page>): Promise<void> {
+  callHook(w.vm, 'onLoad', { shopCargoID: '2002' })
+  await flushPromises()
+}
+
+beforeEach(() => {
+  claimed = 0
+  api.ApiDetail.mockImplementation(() => Promise.resolve({ code: 0, msg: '', data: record(), count: 0 }))
+  api.getMediaDetail.mockResolvedValue(video)
+  api.getImageInfo.mockResolvedValue({ width: 710, height: 1420 })
+})
+
+describe('the detail page after a red-envelope claim', () => {
+  it('takes the new record and keeps the media as shown, without a second video lookup', async () => {
+    const w = page()
+    await load(w)
+    const swiper = w.findComponent({ name: 'GoodSwiper' })
+    expect(swiper.props('isPause')).toBe(true)
+    swiper.vm.$emit('changeVideoStatus', false)
+    await flushPromises()
+    const shown = swiper.props('dataList')
+
+    claimed = 1
+    w.findComponent({ name: 'ActiveSubPage' }).vm.$emit('handleToDetail')
+    await flushPromises()
+
+    expect(api.ApiDetail).toHaveBeenCalledTimes(2)
+    expect(w.findComponent({ name: 'ActiveSubPage' }).props('activeData')).toEqual([expect.objectContaining({ myCollected: 1 })])
+    expect(swiper.props('dataList')).toEqual(shown)
+    expect(swiper.props('isPause')).toBe(false)
+    expect(api.getMediaDetail).toHaveBeenCalledTimes(1)
+    expect(api.getImageInfo).toHaveBeenCalledTimes(1)
+    expect(w.find('.gd-pic').attributes('style')).toContain('calc(1420.00 * var(--rpx))')
+  })
+})
+
+describe('the detail page with a slow video lookup', () => {
+  it('the sheet opened before the lookup answers then shows the poster', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    api.getMediaDetail.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const w = page()
+    await load(w)
+    expect(w.findComponent({ name: 'GoodSwiper' }).props('dataList')).toHaveLength(2)
+    await w.find('.BottomBar__btn--cart').trigger('click')
+    await flushPromises()
+    expect(w.find('.pop__buy img.pop__pic').exists()).toBe(false)
+
+    answer(video)
+    await flushPromises()
+    expect(w.find('.pop__buy img.pop__pic').attributes('src')).toBe(COVER)
+  })
+})
