@@ -2,11 +2,14 @@ import { describe, expect, it, vi } from 'vitest'
 import type { Store } from 'vuex'
 
 const showMsg = vi.fn()
-vi.mock('./showMsg', () => ({ showMsg: (t: string) => showMsg(t) }))
+vi.mock('./showMsg', () => ({ showMsg: (...a: unknown[]) => showMsg(...a) }))
+const navigateTo = vi.fn(async (_o: { url: string }) => undefined)
+vi.mock('@/platform/router', () => ({ navigateTo: (o: { url: string }) => navigateTo(o) }))
 
-const { addFromCard, limitMessage, syncShoppingNum } = await import('./cardCart')
+const { addFromCard, isCouponUsedUp, limitMessage, openCardDetail, openCoupons, syncShoppingNum } = await import('./cardCart')
 import type { CatalogueGoods } from './goods'
 import type { CartLine } from './cartTotals'
+import { detailUrl } from './pageUrls'
 
 type Outcome = 'accepted' | 'rejected' | 'reported'
 
@@ -80,5 +83,43 @@ describe('add to cart from a card', () => {
     expect(list.map((g) => g.shoppingNum)).toEqual([3, 4])
     syncShoppingNum(list, lines)
     expect(list.map((g) => g.shoppingNum)).toEqual([3, 0])
+  })
+})
+
+describe('a card tapped', () => {
+  it.each([
+    ['on sale: its detail opens', true, undefined, true, null],
+    ['delisted: the short toast', false, undefined, false, ['商品已下架', undefined]],
+    ['with no mark: the toast for the time given', undefined, 1500, false, ['商品已下架', 1500]],
+  ])('%s', (_name, expire, toastMs, opens, toast) => {
+    showMsg.mockClear()
+    navigateTo.mockClear()
+    openCardDetail('1001', expire, toastMs)
+    expect(navigateTo.mock.calls).toEqual(opens ? [[{ url: detailUrl('1001') }]] : [])
+    expect(showMsg.mock.calls).toEqual(toast ? [toast] : [])
+  })
+})
+
+describe('shop red envelopes', () => {
+  it.each([
+    [0, 1, false],
+    [1, 1, true],
+    [2, 1, true],
+    ['1', '2', false],
+    ['', '', true],
+    [null, 3, false],
+    [undefined, undefined, true],
+    ['abc', 1, false],
+  ])('%j collected of %j allowed: used up %j', (myCollected, limitQuantity, usedUp) => {
+    expect(isCouponUsedUp({ myCollected, limitQuantity })).toBe(usedUp)
+  })
+
+  it('a card lists the types still open to claim', () => {
+    const types = [
+      { couponTypeID: 1, couponTypeName: '满100减10', myCollected: 1, limitQuantity: 1 },
+      { couponTypeID: 2, couponTypeName: '满200减30', myCollected: 0, limitQuantity: '2' },
+    ]
+    expect(openCoupons({ wxCouponTypeViewDtos: types }).map((c) => c.couponTypeID)).toEqual([2])
+    expect(openCoupons({ wxCouponTypeViewDtos: null })).toEqual([])
   })
 })

@@ -1,11 +1,36 @@
 // The add-to-cart road of the catalogue's goods cards: the card's own checks, `cart/addCart`
 // with one more than the card shows, then the count from the store line and the cart count.
 import type { Store } from 'vuex'
-import type { CatalogueGoods } from './goods'
+import { navigateTo } from '@/platform/router'
+import type { CatalogueGoods, CouponType } from './goods'
 import { sameGoods, toAmount, type CartLine } from './cartTotals'
+import { detailUrl } from './pageUrls'
 import { showMsg } from './showMsg'
 
 export const DELISTED_TOAST = '商品已下架'
+
+/**
+ * A card tapped: the detail page of a goods on sale, else the delisted toast, shown for
+ * `toastMs` (the short toast unless given).
+ */
+export function openCardDetail(id: string | number, expire: unknown, toastMs?: number): void {
+  if (expire !== true) {
+    showMsg(DELISTED_TOAST, toastMs)
+    return
+  }
+  void navigateTo({ url: detailUrl(id) })
+}
+
+/** The customer holds as many of this red-envelope type as one may claim. */
+export function isCouponUsedUp(coupon: { myCollected?: unknown; limitQuantity?: unknown }): boolean {
+  return toAmount(coupon.myCollected) >= toAmount(coupon.limitQuantity)
+}
+
+/** The goods' shop red-envelope types that the customer may still claim. */
+export function openCoupons(goods: Pick<CatalogueGoods, 'wxCouponTypeViewDtos'>): CouponType[] {
+  const list = goods.wxCouponTypeViewDtos
+  return Array.isArray(list) ? list.filter((c) => !isCouponUsedUp(c)) : []
+}
 
 /** "沃柑限购5件", or null when the card may add one more. */
 export function limitMessage(goods: Pick<CatalogueGoods, 'cargoName' | 'promotionMaxQty' | 'shoppingNum'>): string | null {

@@ -1,6 +1,7 @@
 // Rules of existing orders: the status text, which order actions a card offers, the
 // continue-paying count-down, and the amounts and after-sales window of an order's lines.
 // Times are "YYYY-MM-DD HH:mm:ss" in local time; `now` is the phone's clock in ms.
+import { sameGoods, toAmount } from './cartTotals'
 
 export const CANCEL_WINDOW_MINUTES = 60
 export const PAY_WINDOW_MINUTES = 5
@@ -94,25 +95,19 @@ export function crunchTheNumbers(value: unknown): string {
   return Number.isFinite(n) && n !== 0 ? n.toFixed(2) : '0.00'
 }
 
-/** A server amount as a number for sums; empty or not a number counts as 0. */
-function amountOf(value: unknown): number {
-  const n = codeOf(value)
-  return Number.isFinite(n) ? n : 0
-}
-
 /** The price of one piece of the line: its goods amount ÷ the quantity ordered. */
 export function linePieceAmount(line: OrderLineFields): string {
-  return crunchTheNumbers(amountOf(line.cargoFactAmount) / amountOf(line.orderCargoNum))
+  return crunchTheNumbers(toAmount(line.cargoFactAmount) / toAmount(line.orderCargoNum))
 }
 
 /** The crate charge of one piece: the line's crate charge ÷ the quantity ordered. */
 export function lineBasketPieceAmount(line: OrderLineFields): string {
-  return crunchTheNumbers(amountOf(line.basketPrice) / amountOf(line.orderCargoNum))
+  return crunchTheNumbers(toAmount(line.basketPrice) / toAmount(line.orderCargoNum))
 }
 
 /** The line's total: goods amount plus crate charge, added as numbers. */
 export function lineTotal(line: OrderLineFields): string {
-  return crunchTheNumbers(amountOf(line.cargoFactAmount) + amountOf(line.basketPrice))
+  return crunchTheNumbers(toAmount(line.cargoFactAmount) + toAmount(line.basketPrice))
 }
 
 /** Neither zero nor empty (the rule for the optional amounts and the crate line). */
@@ -159,8 +154,6 @@ export interface BuyAgainLine {
   [field: string]: unknown
 }
 
-const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b)
-
 /** The order's lines as first offered: the ones on sale selected, the others not. */
 export function buyAgainLines(lines: readonly Record<string, unknown>[]): BuyAgainLine[] {
   return lines.map((line) => ({ ...line, cartChecked: line.expire === true }) as BuyAgainLine)
@@ -173,7 +166,7 @@ export function allSelected(lines: readonly BuyAgainLine[]): boolean {
 
 /** Flips the selection of every line of that goods. */
 export function toggleLine(lines: BuyAgainLine[], shopCargoID: unknown): void {
-  for (const line of lines) if (sameId(line.shopCargoID, shopCargoID)) line.cartChecked = !line.cartChecked
+  for (const line of lines) if (sameGoods(line.shopCargoID, shopCargoID)) line.cartChecked = !line.cartChecked
 }
 
 /** "全选" tapped: the on-sale lines take the new state; none on sale leaves all as they are. */
@@ -188,5 +181,5 @@ export function toggleAll(lines: BuyAgainLine[], checkedAll: boolean): boolean {
 export function batchModel(lines: readonly BuyAgainLine[]): Array<{ shopCargoID: string | number; cargoQty: number; cartChecked: true }> {
   return lines
     .filter((line) => line.cartChecked)
-    .map((line) => ({ shopCargoID: line.shopCargoID, cargoQty: amountOf(line.orderCargoNum), cartChecked: true }))
+    .map((line) => ({ shopCargoID: line.shopCargoID, cargoQty: toAmount(line.orderCargoNum), cartChecked: true }))
 }

@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest'
-import { readHistory, searchTerm, withoutEntry, withSearch } from './searchHistory'
+import { describe, expect, it, vi } from 'vitest'
+
+const showToast = vi.fn()
+vi.mock('@/platform/ui', () => ({ showToast: (o: unknown) => showToast(o) }))
+
+const { EMPTY_TERM_TOAST, readHistory, searchTerm, termToSearch, withoutEntry, withSearch } = await import('./searchHistory')
 
 describe('search history', () => {
   it.each([
@@ -23,6 +27,16 @@ describe('search history', () => {
 
   it('the shop box refuses its own hint', () => {
     expect(searchTerm('点击搜索商品', '点击搜索商品')).toBeNull()
+  })
+
+  it.each([
+    [' 沃柑', undefined, '沃柑', 0],
+    ['   ', undefined, null, 1],
+    ['点击搜索商品', '点击搜索商品', null, 1],
+  ])('box text %j (hint %j) searches %j, asking %i times for a term', (term, hint, expected, asked) => {
+    showToast.mockClear()
+    expect(termToSearch(term, hint)).toBe(expected)
+    expect(showToast.mock.calls).toEqual(Array(asked).fill([{ title: EMPTY_TERM_TOAST, icon: 'none' }]))
   })
 
   it('deletes one entry by position', () => {

@@ -1,6 +1,7 @@
 // The customer's search history: newest first, each term once, no upper bound. Kept on the
 // phone under "searchData" as JSON text of the list.
 import { parseJSON } from '@/platform/json'
+import { showToast } from '@/platform/ui'
 
 export const SEARCH_HISTORY_KEY = 'searchData'
 /** The home page's fallback word; searching it means no term was given. */
@@ -11,6 +12,13 @@ export const EMPTY_TERM_TOAST = '请输入您想要的商品'
 export function searchTerm(term: unknown, hint = SEARCH_HINT): string | null {
   const trimmed = typeof term === 'string' ? term.trim() : ''
   return trimmed === '' || trimmed === hint ? null : trimmed
+}
+
+/** The term to search as `searchTerm` gives it; when there is none, the customer is asked for one. */
+export function termToSearch(term: unknown, hint = SEARCH_HINT): string | null {
+  const trimmed = searchTerm(term, hint)
+  if (trimmed === null) showToast({ title: EMPTY_TERM_TOAST, icon: 'none' })
+  return trimmed
 }
 
 /** The history with the term in front, its older copy removed. */
