@@ -1,8 +1,8 @@
 // Rules of the two shop-grouped goods lists: their options, grouping a flat list by shop,
 // the swipe that opens a line's delete button, the red-envelope hint of a line, a chosen
 // shop red envelope's value and whether a line's promotion runs now.
-import { parseJSON } from '@/platform/json'
 import { enumText, redPacket } from '@/utils/enums'
+import { moneyOf } from '@/utils/redEnvelope'
 import { toAmount, type CartLine } from '@/utils/cartTotals'
 import type { CouponShopEntry } from '@/store/modules/order'
 
@@ -120,12 +120,6 @@ export interface LineCoupon {
   resultPara?: string
   conditionPara?: string
   [field: string]: unknown
-}
-
-/** The `money` of a red envelope's JSON text (`resultPara`, `conditionPara`). */
-function moneyOf(json: unknown): unknown {
-  const parsed = parseJSON<{ money?: unknown } | null>(json, null, 'red envelope')
-  return parsed && typeof parsed === 'object' ? parsed.money : undefined
 }
 
 /** "满100减10元 · 满减红包" from a line's first red-envelope type; '' when it has none. */

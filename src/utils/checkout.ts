@@ -1,24 +1,12 @@
 // Rules of the place-order page: the address taken at load, the computation request, the
 // red-envelope ids sent, the merge of a computation answer and the order body.
+import type { OrderItem, OrderSumQuery as ComputeQuery } from '@/api/order'
+import type { Id } from '@/api/types'
 import type { CouponShopEntry } from '@/store/modules/order'
+import type { CustomerAddr } from './customerAddr'
+import { isSet } from './goods'
 
-type Id = string | number
 export type Rec = Record<string, unknown>
-
-/** A delivery address as the address list sends it. */
-export interface CustomerAddr extends Rec {
-  customerAddrID?: Id
-  province?: string
-  city?: string
-  county?: string
-  addr?: string
-  addrExtend?: string
-  customerName?: string
-  phoneNumber?: string
-  secWarehouseID?: Id | null
-  isDefault?: Id
-  status?: Id
-}
 
 /** A pickup station, and after the pickup check also the taker's name and phone. */
 export interface PickupRecord extends Rec {
@@ -32,14 +20,8 @@ export interface PickupRecord extends Rec {
   userPhoneNumber?: string
 }
 
-/** One line of the computation request and of the order body. */
-export interface SumItem extends Rec {
-  shopCargoID: Id
-  orderCargoNum: number
-}
-
-export interface OrderSumQuery {
-  items: SumItem[]
+/** The computation request as the page keeps it. */
+export interface OrderSumQuery extends ComputeQuery {
   deliveryMode: 0 | 1
   customerCouponID: string
   addrID: Id
@@ -47,8 +29,6 @@ export interface OrderSumQuery {
 }
 
 export const DEFAULT_ETA = '明天(07:12)07:00-11:00'
-
-const isEmpty = (v: unknown): boolean => v === null || v === undefined || v === ''
 
 /** The address the page starts with: the first whose `isDefault` is 1 or 0 (text or number). */
 export function firstAddress(list: unknown): CustomerAddr | undefined {
@@ -60,15 +40,15 @@ export function firstAddress(list: unknown): CustomerAddr | undefined {
 }
 
 /** The lines of a computation answer as the request sends them back: an empty crate price is 0. */
-export function sumItems(items: unknown): SumItem[] {
+export function sumItems(items: unknown): OrderItem[] {
   if (!Array.isArray(items)) return []
   return items
     .filter((it): it is Rec => !!it && typeof it === 'object')
-    .map((it) => ({ ...it, basketPrice: isEmpty(it.basketPrice) ? 0 : it.basketPrice }) as unknown as SumItem)
+    .map((it) => ({ ...it, basketPrice: isSet(it.basketPrice) ? it.basketPrice : 0 }) as unknown as OrderItem)
 }
 
 /** One `shopCargoID` and `orderCargoNum` per line to order. */
-export function orderLines(goodList: unknown): SumItem[] {
+export function orderLines(goodList: unknown): OrderItem[] {
   if (!Array.isArray(goodList)) return []
   return goodList
     .filter((it): it is Rec => !!it && typeof it === 'object')
@@ -77,7 +57,7 @@ export function orderLines(goodList: unknown): SumItem[] {
 
 /** The chosen red envelopes as sent: platform ones first, then the first id of each shop's. */
 export function chosenCouponIds(coupon1: Id[], coupon2: Id[], couponShopList: CouponShopEntry[]): string {
-  const shop = couponShopList.map((e) => e.list?.[0]).filter((id): id is Id => !isEmpty(id))
+  const shop = couponShopList.map((e) => e.list?.[0]).filter((id): id is Id => isSet(id))
   return [...coupon1, ...coupon2, ...shop].join(',')
 }
 
@@ -98,7 +78,7 @@ export function mergeComputation(payForm: Rec, data: Rec): Rec {
 
 /** The pickup record as ordered: the city falls back to the province. */
 export function pickupPlace(record: PickupRecord): PickupRecord {
-  return isEmpty(record.city) ? { ...record, city: record.province } : record
+  return !isSet(record.city) ? { ...record, city: record.province } : record
 }
 
 export interface OrderBodyInput {
@@ -135,14 +115,9 @@ export function orderAddForm(o: OrderBodyInput): Rec {
     items: orderLines(o.payForm.goodList),
     orderSource: o.orderSource,
   }
-  for (const key of Object.keys(body)) if (isEmpty(body[key])) delete body[key]
+  for (const key of Object.keys(body)) if (!isSet(body[key])) delete body[key]
   body.openid = o.openid ?? ''
   return body
-}
-
-/** An amount that counts as shown: neither zero nor empty. */
-export function isNonZero(v: unknown): boolean {
-  return !isEmpty(v) && Number(v) !== 0
 }
 
 /** Freight without the carrying fee. */

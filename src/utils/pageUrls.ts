@@ -31,6 +31,7 @@ export const routes = {
   lottery: 'sub_pkg/lottery/index',
   afterSaleAdd: 'sub_pkg/aftersales/add',
   fruitBasket: 'sub_pkg/fruitBasket/index',
+  selectRedEnvelope: 'sub_pkg/my/discount/selectRedEnvelope',
   selectShopCoupon: 'sub_pkg/my/discount/selectShop',
   afterSaleList: 'sub_pkg/aftersales/index',
   shipments: 'sub_pkg/shipments/index',

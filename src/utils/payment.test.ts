@@ -19,7 +19,7 @@ import { navigateTo, reLaunch } from '@/platform/router'
 import { orderStatusQuery } from '@/api/order'
 import { store } from '@/store'
 import { settings } from '@/settings'
-import { axiosUrl, jumpToAlipay, jumpToQrCode, jumpToWechatMiniProgram, selectPay } from './payment'
+import { axiosUrl, jumpToAlipay, jumpToQrCode, jumpToWechatMiniProgram, launchCashier, selectPay } from './payment'
 
 const CASHIER = 'https://pay.example.com/counter?token=a&b=1'
 
@@ -109,6 +109,28 @@ describe('jumpToAlipay', () => {
     await jumpToAlipay({ url: CASHIER, fail })
     expect(fail).toHaveBeenCalledOnce()
     expect(readEffects()).toEqual([])
+  })
+})
+
+describe('launchCashier', () => {
+  it('opens WeChat for kind 0 with the address read from the JSON answer', async () => {
+    await launchCashier(0, JSON.stringify({ counter_url: CASHIER }))
+    expect(openCashier).toHaveBeenCalledWith(CASHIER, 'weixin')
+  })
+
+  it('opens Alipay for any other kind; when it cannot, says so, then runs onFail', async () => {
+    window.__LANYOU_DEVICE__ = { platform: 'android', installedApps: { alipay: false } }
+    const onFail = vi.fn(() => expect(toasts()).toEqual(['支付宝打开失败,请先前往应用市场安装支付宝']))
+    await launchCashier(1, { counter_url: CASHIER }, onFail)
+    expect(onFail).toHaveBeenCalledOnce()
+  })
+
+  it('runs onFail when WeChat cannot be opened', async () => {
+    window.__LANYOU_DEVICE__ = { installedApps: { weixin: false } }
+    const onFail = vi.fn()
+    await launchCashier(0, { counter_url: CASHIER }, onFail)
+    expect(toasts()).toEqual(['请先安装微信'])
+    expect(onFail).toHaveBeenCalledOnce()
   })
 })
 

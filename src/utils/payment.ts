@@ -1,5 +1,6 @@
 // The payment launchers (the cashier opened in WeChat or in the Alipay app, the web-pay page)
 // and the payment-result check that runs when the phone comes back from the cashier.
+import { parseJSON } from '@/platform/json'
 import { getShareServices, launchApplication, openURL } from '@/platform/share'
 import { getSystemInfoSync } from '@/platform/system'
 import { hideLoading, showActionSheet, showLoading, showToast } from '@/platform/ui'
@@ -83,6 +84,25 @@ export async function jumpToAlipay(o: { url: string; fail?: (err: unknown) => vo
     else if (os === 'ios') await launchApplication({ action: address })
   } catch (err) {
     o.fail?.(err)
+  }
+}
+
+/**
+ * Opens the cashier for a payment answer's `data` (JSON text or already parsed): in WeChat for
+ * pay kind 0, in the Alipay app for any other. `onFail` runs when the app could not be opened.
+ */
+export async function launchCashier(kind: number, data: unknown, onFail?: () => void): Promise<void> {
+  const params = parseJSON<PayParams>(data, { counter_url: '' }, 'payment parameters')
+  if (kind === 0) {
+    await jumpToWechatMiniProgram({ ...params, success: () => undefined, fail: () => onFail?.() })
+  } else {
+    await jumpToAlipay({
+      url: String(params.counter_url ?? ''),
+      fail: () => {
+        showToast({ title: ALIPAY_FAILED, icon: 'none' })
+        onFail?.()
+      },
+    })
   }
 }
 

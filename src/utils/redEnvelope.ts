@@ -20,14 +20,15 @@ export interface CustomerCoupon {
 }
 
 /** The pages below which a card list is in selection mode. */
-const CHOOSER_HOSTS: readonly string[] = [routes.placeOrder, 'sub_pkg/my/discount/selectShop']
+const CHOOSER_HOSTS: readonly string[] = [routes.placeOrder, routes.selectShopCoupon]
 
 export function isSelectionMode(routeBelow: string | undefined): boolean {
   return !!routeBelow && CHOOSER_HOSTS.includes(routeBelow)
 }
 
-function moneyOf(json: unknown): number | string | undefined {
-  const parsed = parseJSON<{ money?: number | string } | null>(json, null, 'red envelope')
+/** The `money` of a red envelope's JSON text (`resultPara`, `conditionPara`). */
+export function moneyOf(json: unknown): unknown {
+  const parsed = parseJSON<{ money?: unknown } | null>(json, null, 'red envelope')
   return parsed && typeof parsed === 'object' ? parsed.money : undefined
 }
 
@@ -38,7 +39,7 @@ export function envelopeValue(c: CustomerCoupon): string {
   return money === undefined || money === null ? '' : String(money)
 }
 
-function threshold(c: CustomerCoupon): number | string {
+function threshold(c: CustomerCoupon): unknown {
   return moneyOf(c.conditionPara) ?? 0
 }
 
