@@ -26,6 +26,3 @@ export const places: Place[] = [
   { id: 'P09', name: '新发地农产品批发市场', province: '北京市', city: '', district: '丰台区', street: '京开高速新发地桥西', lat: 39.81461, lng: 116.37492 },
   { id: 'P10', name: '建国门水果店', province: '北京市', city: '', district: '朝阳区', street: '建国路88号', lat: 39.90865, lng: 116.46022 },
 ]
-
-/** Where the phone is when the stand-in is asked for its own position: beside 华润万象城. */
-export const phonePosition = { lat: 22.81673, lng: 108.36612 }

@@ -354,8 +354,6 @@ export default function order(app: FastifyInstance, ctx: ServerContext): void {
     closeUnpaid(ctx)
     const orders = ctx.state.orders.filter((o) => o.customerID === c.customerID && o.batchPayID === batch && o.status === 0)
     if (orders.length === 0) return fail('订单已关闭')
-    const deadline = dayjs(orders[0].orderCreateTime).add(PAY_MINUTES, 'minute')
-    if (dayjs(ctx.now()).isAfter(deadline)) return fail('订单已超时关闭')
     const amount = orders.reduce((s, o) => s + Number(o.orderFactPay), 0)
     return ok(payParams(req, `order=${orders[0].orderMainID}`, money(amount), Number(orders[0].onlinePayKind ?? 0)))
   })

@@ -25,7 +25,7 @@ export interface OpenLocationOptions extends Position {
   scale?: number
 }
 
-const DEFAULT_POSITION: Position = { latitude: 22.81673, longitude: 108.36612 }
+export const DEFAULT_POSITION: Position = { latitude: 22.81673, longitude: 108.36612 }
 
 export function getLocation(): Promise<Position> {
   const p = deviceProfile().position
@@ -39,6 +39,7 @@ const isCoordinate = (v: unknown): v is number => typeof v === 'number' && Numbe
 function openLayer(render: (close: () => void) => ReturnType<typeof h>): void {
   const parent = document.querySelector('.app-frame') ?? document.body
   const host = document.createElement('div')
+  host.className = 'app-layer'
   parent.appendChild(host)
   const close = (): void => {
     app.unmount()

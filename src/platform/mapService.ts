@@ -4,6 +4,7 @@
 import { settings } from '@/settings'
 import { request } from './network'
 import { getLocation, type Position } from './location'
+import markerIcon from '@/static/map/marker.svg'
 
 /** A map marker as the map view draws it. */
 export interface MapMarker {
@@ -54,6 +55,9 @@ export interface MarkerPicture {
   width: number
   height: number
 }
+
+/** The app's map pin. */
+export const MARKER_PICTURE: MarkerPicture = { iconPath: markerIcon, width: 22, height: 32 }
 
 export interface MapService {
   /** Around the phone's own position, or around `at` when given. */

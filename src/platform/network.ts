@@ -21,38 +21,55 @@ function failure(message: string, cause: unknown): Error {
   return Object.assign(new Error(message), { cause })
 }
 
-/** One HTTP call. Rejects with Error('request:fail timeout') or Error('request:fail <reason>'). */
-export async function request(o: RequestOptions): Promise<RequestResult> {
+interface Answer<T> {
+  statusCode: number
+  body: T
+  header: Record<string, string>
+}
+
+/**
+ * One fetch for `op`, given up after `timeout` ms; `read` takes the body while the time-out
+ * still runs. Rejects with Error('<op>:fail timeout') or Error('<op>:fail <reason>').
+ */
+async function fetchWithin<T>(op: 'request' | 'downloadFile', url: string, init: RequestInit, timeout: number, read: (res: Response) => Promise<T>): Promise<Answer<T>> {
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
     timedOut = true
     controller.abort()
-  }, o.timeout)
+  }, timeout)
   try {
-    const res = await fetch(o.url, {
-      method: o.method,
-      headers: o.header,
-      body: o.method === 'GET' ? undefined : o.body,
-      signal: controller.signal,
-      // shop-server answers are never reused; without this the browser also holds a second
-      // identical GET (a reload) until the first one has answered
-      cache: 'no-store',
-    })
-    const text = await res.text()
+    const res = await fetch(url, { ...init, signal: controller.signal })
+    const body = await read(res)
     const header: Record<string, string> = {}
     res.headers.forEach((value, key) => {
       header[key] = value
     })
-    const data = text === '' ? '' : parseJSON<unknown>(text, text, `reply of ${o.method} ${o.url}`)
-    return { statusCode: res.status, data, header }
+    return { statusCode: res.status, body, header }
   } catch (err) {
-    if (timedOut) throw failure('request:fail timeout', err)
+    if (timedOut) throw failure(`${op}:fail timeout`, err)
     const reason = err instanceof Error ? err.message : String(err)
-    throw failure(`request:fail ${reason || 'network error'}`, err)
+    throw failure(`${op}:fail ${reason || 'network error'}`, err)
   } finally {
     clearTimeout(timer)
   }
+}
+
+/** One HTTP call. Rejects with Error('request:fail timeout') or Error('request:fail <reason>'). */
+export async function request(o: RequestOptions): Promise<RequestResult> {
+  const init: RequestInit = {
+    method: o.method,
+    headers: o.header,
+    body: o.method === 'GET' ? undefined : o.body,
+    // shop-server answers are never reused; without this the browser also holds a second
+    // identical GET (a reload) until the first one has answered
+    cache: 'no-store',
+  }
+  const { statusCode, body, header } = await fetchWithin('request', o.url, init, o.timeout, async (res) => {
+    const text = await res.text()
+    return text === '' ? '' : parseJSON<unknown>(text, text, `reply of ${o.method} ${o.url}`)
+  })
+  return { statusCode, data: body, header }
 }
 
 /** Progress of an upload, as the phone reports it. */
@@ -160,25 +177,8 @@ export interface DownloadResult {
  * <reason>') when no answer comes.
  */
 export async function downloadFile(o: DownloadOptions): Promise<DownloadResult> {
-  const controller = new AbortController()
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    controller.abort()
-  }, o.timeout ?? networkTimeout.downloadFile)
-  try {
-    const res = await fetch(o.url, { method: 'GET', headers: o.header, signal: controller.signal })
-    const blob = await res.blob()
-    const header: Record<string, string> = {}
-    res.headers.forEach((value, key) => {
-      header[key] = value
-    })
-    return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob), header }
-  } catch (err) {
-    if (timedOut) throw failure('downloadFile:fail timeout', err)
-    const reason = err instanceof Error ? err.message : String(err)
-    throw failure(`downloadFile:fail ${reason || 'network error'}`, err)
-  } finally {
-    clearTimeout(timer)
-  }
+  const init: RequestInit = { method: 'GET', headers: o.header }
+  const timeout = o.timeout ?? networkTimeout.downloadFile
+  const { statusCode, body, header } = await fetchWithin('downloadFile', o.url, init, timeout, async (res) => URL.createObjectURL(await res.blob()))
+  return { statusCode, tempFilePath: body, header }
 }

@@ -62,7 +62,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
-function readStoredUserInfo(): CustomerInfo {
+export function readStoredUserInfo(): CustomerInfo {
   const stored: unknown = getStorageSync(USER_INFO_KEY)
   const value = typeof stored === 'string' && stored !== '' ? parseJSON<unknown>(stored, {}, 'stored userInfo') : stored
   if (isRecord(value)) return value as CustomerInfo

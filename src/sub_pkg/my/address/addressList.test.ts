@@ -32,6 +32,7 @@ function listOver(below: string) {
   stack.length = 0
   stack.push({ route: below, options: {}, $vm: { prevDateFun } }, { route: 'sub_pkg/my/address/index', options: {}, $vm: null })
   const w = mount(AddressList, { global: { stubs: { Auth: { template: '<div><slot /></div>' } } } })
+  stack[1].$vm = w.vm
   return { vm: w.vm as unknown as Vm, prevDateFun }
 }
 const toasts = () => showToast.mock.calls.map((c) => (c[0] as { title: string }).title)
