@@ -1,6 +1,7 @@
 // Rules of the two shop-grouped goods lists: their options, grouping a flat list by shop,
 // the swipe that opens a line's delete button, the red-envelope hint of a line, a chosen
 // shop red envelope's value and whether a line's promotion runs now.
+import { isRecord } from '@/platform/json'
 import { enumText, redPacket } from '@/utils/enums'
 import { moneyOf } from '@/utils/redEnvelope'
 import { toAmount, type CartLine } from '@/utils/cartTotals'
@@ -85,8 +86,6 @@ export function groupByShop<L extends { shopID?: Id; shopName?: string }>(lines:
   }
   return groups
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /**
  * The cart's shops as the server grouped them, in its order. A shop entry that is no record is

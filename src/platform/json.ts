@@ -14,3 +14,8 @@ export function parseJSON<T>(text: unknown, fallback: T, what = 'value'): T {
     return fallback
   }
 }
+
+/** A plain object of a parsed answer (no array, no null), whose fields can be read. */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+}

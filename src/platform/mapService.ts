@@ -3,6 +3,7 @@
 // service's web API; the shop server is not involved.
 import { settings } from '@/settings'
 import { request } from './network'
+import { isRecord } from './json'
 import { getLocation, type Position } from './location'
 import markerIcon from '@/static/map/marker.svg'
 
@@ -70,11 +71,10 @@ const TIMEOUT_MS = 15000
 export const POSITION_MARKER_ID = 0
 
 type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 function lonLat(v: unknown): string {
-  if (!isRec(v)) return ''
+  if (!isRecord(v)) return ''
   const lat = Number(v.lat)
   const lng = Number(v.lng)
   return Number.isFinite(lat) && Number.isFinite(lng) ? `${lng},${lat}` : ''
@@ -84,7 +84,7 @@ async function ask(path: string, query: Record<string, string>): Promise<Rec> {
   const search = new URLSearchParams(query).toString()
   const res = await request({ url: `${settings.mapServiceHost}${path}?${search}`, method: 'GET', timeout: TIMEOUT_MS })
   const body = res.data
-  if (res.statusCode !== 200 || !isRec(body)) throw new Error(`map service: HTTP ${res.statusCode}`)
+  if (res.statusCode !== 200 || !isRecord(body)) throw new Error(`map service: HTTP ${res.statusCode}`)
   if (body.status !== 0) throw new Error(`map service: ${str(body.message) || `status ${str(body.status)}`}`)
   return body
 }
@@ -94,9 +94,9 @@ export function createMapService(key: string): MapService {
     async reverseGeocoder(picture, at) {
       const position = at ?? (await getLocation())
       const body = await ask('/geocoder/v1', { key, location: `${position.latitude},${position.longitude}`, get_poi: '1' })
-      const result = isRec(body.result) ? body.result : {}
-      const component = isRec(result.address_component) ? result.address_component : {}
-      const pois = Array.isArray(result.pois) ? result.pois.filter(isRec) : []
+      const result = isRecord(body.result) ? body.result : {}
+      const component = isRecord(result.address_component) ? result.address_component : {}
+      const pois = Array.isArray(result.pois) ? result.pois.filter(isRecord) : []
       return {
         position,
         marker: { id: POSITION_MARKER_ID, latitude: position.latitude, longitude: position.longitude, ...picture },
@@ -110,7 +110,7 @@ export function createMapService(key: string): MapService {
         pois: pois.map((p) => ({
           name: str(p.title),
           address: str(p.address),
-          district: isRec(p.ad_info) ? str(p.ad_info.district) : '',
+          district: isRecord(p.ad_info) ? str(p.ad_info.district) : '',
           distance: Number(p._distance),
           location: lonLat(p.location),
         })),
@@ -118,7 +118,7 @@ export function createMapService(key: string): MapService {
     },
     async getSuggestion(keyword) {
       const body = await ask('/place/v1/suggestion', { key, keyword })
-      const list = Array.isArray(body.data) ? body.data.filter(isRec) : []
+      const list = Array.isArray(body.data) ? body.data.filter(isRecord) : []
       return list.map((p) => ({ name: str(p.title), district: str(p.district), address: str(p.address), location: lonLat(p.location) }))
     },
   }

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import type { Module } from 'vuex'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { parseJSON } from '@/platform/json'
+import { isRecord, parseJSON } from '@/platform/json'
 import { getAppAuthorizeSetting, getSystemInfoSync, getSystemSetting } from '@/platform/system'
 import { getToken, removeToken, setToken } from '@/utils/auth'
 import { isOrderingWindowClosed } from '@/utils/orderingWindow'
@@ -58,9 +58,6 @@ export interface UserState {
   paraValueShow: boolean
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 export function readStoredUserInfo(): CustomerInfo {
   const stored: unknown = getStorageSync(USER_INFO_KEY)

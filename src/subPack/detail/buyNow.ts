@@ -1,10 +1,10 @@
 // Buy now's checkout form handed to the place-order page.
+import { isRecord } from '@/platform/json'
 import type { GoodsDetail } from '@/utils/goods'
 
 
 type Rec = Record<string, unknown>
 
-const isRecord = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /**
  * The order computation's answer plus `goodList`: one line, the goods with the quantity and
