@@ -10,8 +10,10 @@ vi.mock('@/api/account', () => ({
   },
 }))
 vi.mock('@/platform/system', () => ({ getSystemInfoSync: () => ({ osName: 'android' }) }))
+const uploadFile = vi.fn()
+vi.mock('@/platform/network', () => ({ uploadFile: (...args: unknown[]) => uploadFile(...args) }))
 
-const { directory, getMediaDetail, keyFolder, myHandler } = await import('./cos')
+const { directory, getMediaDetail, keyFolder, myHandler, uploadFileApp } = await import('./cos')
 const { objectAccessUrl, objectFullUrl } = await import('./cosAddress')
 
 describe('objectAccessUrl', () => {
@@ -32,6 +34,27 @@ describe('objectAccessUrl', () => {
 describe('objectFullUrl', () => {
   it('encodes the key as a query value but keeps the slashes', () => {
     expect(objectFullUrl("a/b c(1)!'*.mp4")).toBe('/cos/a/b%20c%281%29%21%27%2A.mp4')
+  })
+})
+
+describe('uploadFileApp', () => {
+  const form = myHandler({ extName: 'mp4', directory: 'Android/media/after-sales/' }, () => undefined)
+
+  it('posts the signed fields in order with the file last, and answers the public address', async () => {
+    uploadFile.mockResolvedValueOnce({ statusCode: 204, data: '', header: {} })
+    const progress = vi.fn()
+    await expect(uploadFileApp(form, 'blob:x/1', progress)).resolves.toBe(`/cos/${form.cosKey}`)
+    const sent = uploadFile.mock.calls[0][0]
+    expect(sent).toMatchObject({ url: '/cos', filePath: 'blob:x/1', name: 'file', onProgress: progress })
+    expect(Object.keys(sent.formData)).toEqual(['key', 'policy', 'success_action_status', 'q-sign-algorithm', 'q-ak', 'q-key-time', 'q-signature'])
+  })
+
+  it.each([
+    ['a refused upload', () => uploadFile.mockResolvedValueOnce({ statusCode: 403, data: '<Error/>', header: {} })],
+    ['a failed transfer', () => uploadFile.mockRejectedValueOnce(new Error('uploadFile:fail network error'))],
+  ])('rejects %s', async (_name, arrange) => {
+    arrange()
+    await expect(uploadFileApp(form, 'blob:x/1')).rejects.toThrow(/uploadFile:fail/)
   })
 })
 

@@ -2,13 +2,14 @@
 // browser-form upload form, and goods-video details through the shop server's signing proxy.
 import { settings } from '@/settings'
 import { getTheV3Signature } from '@/api/account'
-import { isLocalFile } from '@/platform/media'
+import { isLocalFile, localFileName } from '@/platform/media'
 import { getSystemInfoSync } from '@/platform/system'
 import { register } from '@/platform/testBridge'
 import { parseJSON } from '@/platform/json'
 import { makeObjectKey, mediaFolder, type MediaKind } from './objectKey'
 import { signUpload } from './uploadSignature'
-import { cosBaseUrl } from './cosAddress'
+import { uploadFile, type UploadProgress } from '@/platform/network'
+import { cosBaseUrl, getUploadUrl } from './cosAddress'
 
 /** Key sub-folders of the after-sales pictures and the chat. */
 export const directory = {
@@ -75,6 +76,17 @@ export function uploadUrl(form: UploadForm): string {
 
 export function isUploadSuccess(status: number): boolean {
   return status === 200 || status === 204
+}
+
+/**
+ * The signed browser-form upload of one local file. Resolves with the object's public address;
+ * rejects when the store answers anything but 200 or 204, or the transfer fails.
+ */
+export async function uploadFileApp(form: UploadForm, filePath: string | Blob, onProgress?: (p: UploadProgress) => void): Promise<string> {
+  const fileName = typeof filePath === 'string' ? localFileName(filePath) || undefined : undefined
+  const result = await uploadFile({ url: uploadUrl(form), filePath, name: 'file', fileName, formData: uploadFormFields(form), onProgress })
+  if (!isUploadSuccess(result.statusCode)) throw new Error(`uploadFile:fail status ${result.statusCode}`)
+  return getUploadUrl(form.cosHost, form.cosKey)
 }
 
 export interface CloudVideo {

@@ -27,10 +27,15 @@ export function objectAccessUrl(key: string | null | undefined, thumbnail = true
   return `${cosBaseUrl()}/${key}${thumbnail ? THUMBNAIL_SUFFIX : ''}`
 }
 
-/** Full public address of a key, percent-encoded as the store names it ("/" kept). */
-export function objectFullUrl(key: string): string {
+/** Public address of a key in the bucket at `host`, percent-encoded as the store names it ("/" kept). */
+export function getUploadUrl(host: string, key: string): string {
   const encoded = encodeURIComponent(key)
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%2F/g, '/')
-  return `${cosBaseUrl()}/${encoded}`
+  return `${cosBaseUrl(host)}/${encoded}`
+}
+
+/** Full public address of a key in the app's bucket. */
+export function objectFullUrl(key: string): string {
+  return getUploadUrl(settings.cos.host, key)
 }
