@@ -32,12 +32,14 @@ function resolveImport(from: string, specifier: string): string | undefined {
   return undefined
 }
 
-/** Static imports only: a dynamic import() loads later and ties no knot at load time. */
+/**
+ * Static imports, type imports among them: a type taken from a module that imports the taker
+ * ties the two as surely as a value does. A dynamic import() loads later and ties no knot.
+ */
 function importsOf(file: string): string[] {
   const text = readFileSync(file, 'utf8')
   const found = [...text.matchAll(/^\s*(?:import|export)\s[^'"]*?from\s+['"]([^'"]+)['"]|^\s*import\s+['"]([^'"]+)['"]/gm)]
   return found
-    .filter((m) => !/^\s*import\s+type\s/.test(m[0]) && !/^\s*export\s+type\s/.test(m[0]))
     .map((m) => resolveImport(file, m[1] ?? m[2]))
     .filter((f): f is string => f !== undefined)
 }

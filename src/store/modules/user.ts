@@ -8,7 +8,6 @@ import { isOrderingWindowClosed } from '@/utils/orderingWindow'
 import { needsRecordRefresh } from '@/utils/customerStatus'
 import { getStopTime } from '@/api/home'
 import { getUserInfo, loginInfoAddd } from '@/api/customer'
-import type { RootState } from '../index'
 
 const USER_INFO_KEY = 'userInfo'
 
@@ -67,7 +66,7 @@ export function readStoredUserInfo(): CustomerInfo {
   return {}
 }
 
-export const user: Module<UserState, RootState> = {
+export const user: Module<UserState, unknown> = {
   namespaced: true,
   state: (): UserState => ({
     access_token: getToken(),
