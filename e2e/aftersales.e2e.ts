@@ -55,6 +55,9 @@ async function pick(page: Page, tile: Locator, files: string | FilePayload | Fil
   await chooser.setFiles(files)
 }
 
+/** Waits until the shared loading indicator is gone, so that a screenshot shows the page. */
+const settled = (page: Page) => expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
+
 const statuses = (area: Locator) => area.locator('[data-status]').evaluateAll((els) => els.map((e) => e.getAttribute('data-status')))
 
 const slot = (page: Page, field: string) => host(page, ADD).locator(`[data-slot="${field}"]`)
@@ -108,7 +111,10 @@ describe('after-sales application', () => {
     await expect.poll(() => statuses(section(page, 'videoUrl')), { timeout: 15_000 }).toEqual(['done'])
     // the cover is the video's first frame, drawn on a canvas
     expect(await section(page, 'videoUrl').locator('.video-tile__cover').getAttribute('src')).toMatch(/^data:image\/png;base64,/)
-    await form.locator('.claim__submit').scrollIntoViewIfNeeded()
+    await form.locator('.product-details').scrollIntoViewIfNeeded()
+    await settled(page)
+    await s.shot('aftersales-form-top')
+    await section(page, 'videoUrl').scrollIntoViewIfNeeded()
     await s.shot('aftersales-form-evidence')
 
     // one claim for two taps, even while the server takes its time
@@ -135,6 +141,7 @@ describe('after-sales application', () => {
     expect(pages.slice(-2)).toEqual([ORDER, LIST])
     const first = host(page, LIST).locator('.sale-item__card').first()
     await expect.poll(() => first.locator('.sale-item__status').innerText()).toBe('等待平台审核')
+    await settled(page)
     await s.shot('aftersales-list-new-claim')
 
     await first.locator('.sale-item__body').click()
@@ -172,6 +179,7 @@ describe('after-sales application', () => {
     expect(await slot(page, 'imgUrl1').innerText()).toContain('上传失败')
     await pick(page, section(page, 'videoUrl').locator('.upload-media__add'), CLIP_20)
     await expect.poll(() => statuses(section(page, 'videoUrl')), { timeout: 15_000 }).toEqual(['failed'])
+    await settled(page)
     await s.shot('aftersales-upload-refused')
 
     await host(page, ADD).getByRole('radio', { name: '品相' }).click()
@@ -227,6 +235,7 @@ describe('after-sales list', () => {
     const refunded = list.locator('.sale-item__card[data-id="9502"]')
     expect(await refunded.locator('.sale-item__footer').innerText()).toMatch(/合计:\s*￥ 47\.00\s*\(含果筐:￥5\.00\)\s*评分/)
     expect(await list.locator('.sale-item__card[data-id="9508"] .sale-item__rate').count()).toBe(0)
+    await settled(page)
     await s.shot('aftersales-list')
 
     await list.getByRole('tab', { name: '运费' }).click()
@@ -240,6 +249,7 @@ describe('after-sales list', () => {
     const calendar = page.locator('.van-calendar')
     await expect.poll(() => calendar.isVisible()).toBe(true)
     await page.waitForTimeout(400)
+    await settled(page)
     await s.shot('aftersales-calendar')
     await calendar.getByRole('button', { name: '确认' }).click()
     await expect.poll(async () => (await query())?.applyDateBegin).not.toBe('')
@@ -269,6 +279,7 @@ describe('after-sales list', () => {
     await dialog.locator('.van-rate__item').nth(3).click()
     await dialog.locator('textarea').fill('退款很快')
     await page.waitForTimeout(300)
+    await settled(page)
     await s.shot('aftersales-rating')
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect.poll(toasts).toContain('评价成功')
@@ -309,10 +320,12 @@ describe('after-sales detail', () => {
     expect(await detail.locator('.refund-amount').count()).toBe(0)
     expect(await detail.locator('.van-step').count()).toBe(2)
     expect(await detail.locator('.status-step').innerText()).toContain('驳回')
+    await settled(page)
     await s.shot('aftersales-detail')
 
     await detail.locator('.video-tile__play').click()
     await expect.poll(() => page.locator('.video-player video').getAttribute('src')).toBe('/cos/aftersales/bad-pear-clip.webm')
+    await settled(page)
     await s.shot('aftersales-video-player')
     await page.locator('.video-player').click({ position: { x: 20, y: 40 } })
     await expect.poll(() => page.locator('.video-player video').count()).toBe(0)
@@ -332,7 +345,10 @@ describe('after-sales detail', () => {
     await expect.poll(() => statuses(section(page, 'videoUrl')), { timeout: 10_000 }).toEqual(['done'])
     expect(await section(page, 'badCargoCount').locator('input').inputValue()).toBe('1')
     expect(await host(page, ADD).locator('.radio-group__chip--on').innerText()).toBe('品相')
+    await settled(page)
     await s.shot('aftersales-reapply')
+    await slot(page, 'imgUrl1').scrollIntoViewIfNeeded()
+    await s.shot('aftersales-reapply-evidence')
     await fillNumbers(page, '1.5', '8')
     await host(page, ADD).locator('.claim__submit').click()
     await expect.poll(() => page.locator('.van-dialog', { hasText: '提交成功' }).isVisible()).toBe(true)
