@@ -19,7 +19,9 @@ export function ratio(a: unknown, b: unknown): string {
   return Number.isFinite(r) ? r.toFixed(2) : '0.00'
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+/** A server value as text; null and absent are empty, never "null" or "undefined". */
+export const shownText = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+const text = shownText
 
 export interface GoodsFigures {
   /** packUnit, then specsValue as a number followed by specsType */

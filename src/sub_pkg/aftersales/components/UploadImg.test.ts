@@ -17,6 +17,7 @@ vi.mock('@/platform/ui', () => ({ showToast: (o: unknown) => showToast(o) }))
 
 const { default: UploadImg } = await import('./UploadImg.vue')
 
+const lastInput = (w: ReturnType<typeof mount>) => { const all = w.emitted('input') ?? []; return all[all.length - 1] }
 const file = (n: number, size = 1000) => ({ uuid: `u${n}`, name: `p${n}.jpg`, size, url: `blob:${n}` })
 
 describe('UploadImg', () => {
@@ -27,14 +28,14 @@ describe('UploadImg', () => {
     await flushPromises()
     expect(showToast).toHaveBeenCalledWith({ title: '上传文件大小不能超过5MB', icon: 'none' })
     expect(uploads.map((u) => u.path)).toEqual(['blob:1', 'blob:3'])
-    expect(w.emitted('input')?.at(-1)).toEqual([[]])
+    expect(lastInput(w)).toEqual([[]])
     uploads[1].resolve({ key: 'k/3.jpg', url: '/cos/k/3.jpg' })
     await flushPromises()
-    expect(w.emitted('input')?.at(-1)).toEqual([['k/3.jpg']])
+    expect(lastInput(w)).toEqual([['k/3.jpg']])
     uploads[0].reject(new Error('403'))
     await flushPromises()
     expect(w.findAll('[data-status]').map((t) => t.attributes('data-status'))).toEqual(['failed', 'done'])
-    expect(w.emitted('input')?.at(-1)).toEqual([['k/3.jpg']])
+    expect(lastInput(w)).toEqual([['k/3.jpg']])
     await w.findAll('.upload-img__delete')[0].trigger('click')
     expect(w.findAll('[data-status]')).toHaveLength(1)
   })

@@ -21,7 +21,10 @@ const { default: UploadMedia } = await import('./UploadMedia.vue')
 const { default: PreviewTheVideo } = await import('./PreviewTheVideo.vue')
 
 type Entry = { status: string; fileId?: string; tempFilePath?: string }
-const lastHandOver = (w: ReturnType<typeof mount>) => (w.emitted('httpRequest')?.at(-1)?.[0] ?? []) as Entry[]
+const lastHandOver = (w: ReturnType<typeof mount>): Entry[] => {
+  const all = w.emitted('httpRequest') ?? []
+  return (all[all.length - 1]?.[0] ?? []) as Entry[]
+}
 
 describe('UploadMedia', () => {
   it('two videos uploading: each hand-over carries both, the unfinished one without a key', async () => {
