@@ -199,9 +199,22 @@ describe('after-sales application', () => {
     await expect.poll(toasts).toContain('有视频上传失败，请删除后重新上传')
     await section(page, 'videoUrl').locator('[data-status="failed"] .video-tile__close').click()
     expect(await statuses(section(page, 'videoUrl'))).toEqual(['done'])
+
+    // a refused reply: the client says why and the form stays as it was
+    await env.control.fault({ path: '/wxapi/wxafterSale/afterSaleAdd', code: 1, msg: '订单商品不存在', times: 1 })
     await host(page, ADD).locator('.claim__submit').click()
-    await expect.poll(() => page.locator('.van-dialog', { hasText: '提交成功' }).isVisible()).toBe(true)
-    expect(JSON.parse((await sent())[0].lstImages)).toHaveLength(4)
+    await expect.poll(toasts).toContain('订单商品不存在')
+    await expect.poll(() => host(page, ADD).locator('.claim__submit').isDisabled()).toBe(false)
+    expect(await statuses(section(page, 'videoUrl'))).toEqual(['done'])
+
+    // code -10: after the modal the list is the only page
+    const due = '您有待支付的补款订单，请先支付补款再发起售后'
+    await env.control.fault({ path: '/wxapi/wxafterSale/afterSaleAdd', code: -10, msg: due, times: 1 })
+    await host(page, ADD).locator('.claim__submit').click()
+    const modal = page.locator('.van-dialog', { hasText: due })
+    await expect.poll(() => modal.isVisible()).toBe(true)
+    await modal.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => bridge<{ pages(): Array<{ route: string }> }, string[]>(page, (b) => b.pages().map((p) => p.route))).toEqual([LIST])
     await s.close()
   })
 
