@@ -360,7 +360,7 @@ describe('after-sales detail', () => {
     expect(await host(page, ADD).locator('.radio-group__chip--on').innerText()).toBe('品相')
     await settled(page)
     await s.shot('aftersales-reapply')
-    await slot(page, 'imgUrl1').scrollIntoViewIfNeeded()
+    await slot(page, 'imgUrl1').evaluate((el) => el.scrollIntoView({ block: 'start' }))
     await s.shot('aftersales-reapply-evidence')
     await fillNumbers(page, '1.5', '8')
     await host(page, ADD).locator('.claim__submit').click()
