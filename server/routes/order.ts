@@ -439,7 +439,7 @@ export default function order(app: FastifyInstance, ctx: ServerContext): void {
       badCargoCount: text(v.badCargoCount),
       badCargoWeight: text(v.badCargoWeight),
       badCargoAmount: text(v.badCargoAmount),
-      returnCargoFee: text(v.badCargoAmount) || '0.00',
+      returnCargoFee: '0.00',
       returnTransFee: '0.00',
       reutrnBasketFee: '0.00',
       score: null,
