@@ -31,6 +31,8 @@ export const settings = {
     tileTitle: 'mobile-home/tile-title.svg',
     lottery: 'mobile-home/lottery.svg',
   },
+  /** Example pictures beside the three after-sales photo slots, in slot order (keys). */
+  afterSaleExamples: ['wx-sc/after-sales/example-weight.jpg', 'wx-sc/after-sales/example-damage.jpg', 'wx-sc/after-sales/example-label.jpg'],
   /** Video service region. */
   vod: { host: 'vod.tencentcloudapi.com', region: 'ap-guangzhou' },
 } as const

@@ -2,6 +2,7 @@
 // delivery notes, after-sales, crate returns, coins, supplementary payments, chat and lottery.
 import dayjs from 'dayjs'
 import type { Coupon, Footprint, Goods, Order, OrderItem, Rec } from '../types'
+import { buildAfterSales } from './afterSales'
 
 const T = 'YYYY-MM-DD HH:mm:ss'
 const ago = (now: Date, minutes: number) => dayjs(now).subtract(minutes, 'minute').format(T)
@@ -208,7 +209,6 @@ export function chatMessage(id: string, customerID: string, messageType: number,
 }
 
 export function buildExtras(now: Date, goods: Goods[]): Extras {
-  const g = (id: string) => goods.find((x) => x.shopCargoID === id)
   const shippedOrder = buildOrder(now, goods, orderSpecs[2], '5001')
   const line = shippedOrder.items[0]
   return {
@@ -224,23 +224,7 @@ export function buildExtras(now: Date, goods: Goods[]): Extras {
         children: shippedOrder.items.map((it) => ({ ...it, weight: it.factWeight, amountFluctuate: '0.00', unitTypeName: it.unitType === 0 ? '件' : '斤', totalBasketValue: '0.00', totalTransValue: '0.00' })),
       },
     ],
-    afterSales: [
-      {
-        afterSaleOrderID: '9501', customerID: '5001', orderMainID: '880005', orderItemID: '8800051', orderItemNO: 'OI8800051', type: 0, status: 10, applyDate: ago(now, 60 * 24 * 2), reason: '坏果', description: '到货有3个烂果', returnCargoFee: '33.00', returnTransFee: '0.00', reutrnBasketFee: '0.00', score: null, scoreRemark: '', rejectRemark: '',
-        cargoName: g('1010')?.cargoName, mianImage: g('1010')?.mianImage, orderCreateTime: ago(now, 60 * 24 * 3),
-        afterSaleImage: [{ ImageUrl: 'aftersales/bad-pear.jpg', ImageType: 0, sequence: 1 }],
-        nodes: [
-          { afterSaleNode: '客户申请', operateTime: ago(now, 60 * 24 * 2), logContent: '客户提交售后申请' },
-          { afterSaleNode: '平台审核', operateTime: ago(now, 60 * 24), logContent: '平台审核中' },
-        ],
-      },
-      {
-        afterSaleOrderID: '9502', customerID: '5001', orderMainID: '880005', orderItemID: '8800052', orderItemNO: 'OI8800052', type: 0, status: 40, applyDate: ago(now, 60 * 24 * 2.5), reason: '少件', description: '少了一箱', returnCargoFee: '42.00', returnTransFee: '0.00', reutrnBasketFee: '5.00', score: null, scoreRemark: '', rejectRemark: '',
-        cargoName: g('1015')?.cargoName, mianImage: g('1015')?.mianImage, orderCreateTime: ago(now, 60 * 24 * 3),
-        afterSaleImage: [],
-        nodes: [{ afterSaleNode: '已退款', operateTime: ago(now, 60 * 24), logContent: '退款已原路退回' }],
-      },
-    ],
+    afterSales: buildAfterSales(now, goods),
     basketReturns: [
       { basketReturnID: '9701', basketReturnNO: 'BR0001', customerID: '5001', status: 10, applyTime: ago(now, 60 * 24), basketReturnAmount: '15.00', recordsCount: 3,
         items: [{ orderMainID: '880005', orderMainNO: 'LY880005', shopCargoID: '1015', cargoName: '徐闻菠萝', mianImage: 'goods/pineapple.jpg', basketTypeName: '塑料筐', return: 2, confirmNum: 0 }] },

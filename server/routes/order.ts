@@ -420,9 +420,13 @@ export default function order(app: FastifyInstance, ctx: ServerContext): void {
     const line = o?.items.find((it) => it.orderItemID === text(v.orderItemID))
     if (!o || !line) return fail('订单商品不存在')
     if (!text(v.reason)) return fail('请选择售后原因')
-    const images = (jsonList(v.lstImages) ?? []) as Rec[]
+    // the application names the evidence fields ImageUrl / ImageType; answers name them imageUrl / imageType
+    const images = ((jsonList(v.lstImages) ?? []) as Rec[])
+      .filter((e) => e && typeof e === 'object' && text(e.ImageUrl))
+      .map((e) => ({ imageUrl: text(e.ImageUrl), imageType: int(e.ImageType, 0), sequence: int(e.sequence, 0) }))
+    const afterSaleOrderID = ctx.nextId('AS')
     ctx.state.extras.afterSales.unshift({
-      afterSaleOrderID: ctx.nextId('AS'),
+      afterSaleOrderID,
       customerID: c.customerID,
       orderMainID: o.orderMainID,
       orderItemID: line.orderItemID,
@@ -435,7 +439,7 @@ export default function order(app: FastifyInstance, ctx: ServerContext): void {
       badCargoCount: text(v.badCargoCount),
       badCargoWeight: text(v.badCargoWeight),
       badCargoAmount: text(v.badCargoAmount),
-      returnCargoFee: text(v.badCargoAmount) || '0.00',
+      returnCargoFee: '0.00',
       returnTransFee: '0.00',
       reutrnBasketFee: '0.00',
       score: null,
@@ -444,8 +448,8 @@ export default function order(app: FastifyInstance, ctx: ServerContext): void {
       cargoName: line.cargoName,
       mianImage: line.mianImage,
       orderCreateTime: o.orderCreateTime,
-      afterSaleImage: images,
-      nodes: [{ afterSaleNode: '客户申请', operateTime: ctx.nowText(), logContent: '客户提交售后申请' }],
+      lstImages: images,
+      nodes: [{ afterSaleNodeID: `${afterSaleOrderID}-1`, operateTime: ctx.nowText(), logContent: '客户提交售后申请' }],
     })
     return ok(null, { msg: '提交成功' })
   })

@@ -31,6 +31,7 @@ export const deliveryNoteDetail = (values: { deliveryNoteNO: Id }) => get('/wxap
 export const myPCouponDetail = (values: FormValues) => post('/wxapi/wxmyProperty/allMyPCoupon', values)
 export const mySCouponDetail = (values: { items: FormValues[]; addrID?: Id; deliveryMode: number }) => post('/wxapi/wxmyProperty/allMySCoupon', values)
 export const getOrderApplySales = (values: FormValues) => post('/wxapi/wxafterSale/afterSaleAdd', values)
-export const ApimyAfterSaleOrderQuery = (values: Paging & { applyDateBegin: string; applyDateEnd: string; type: Id }) => get('/wxapi/wxafterSale/myAfterSaleOrderQuery', values)
+/** `applyDateEnd` is left out when the range is one day given alone. */
+export const ApimyAfterSaleOrderQuery = (values: Paging & { applyDateBegin: string; applyDateEnd?: string; type: Id }) => get('/wxapi/wxafterSale/myAfterSaleOrderQuery', values)
 export const ApiafterSaleQuery = (values: { afterSaleOrderID: Id }) => get('/wxapi/wxafterSale/afterSaleQuery', values)
 export const afterSaleScore = (values: { afterSaleOrderID: Id; score: number; scoreRemark: string }) => post('/wxapi/wxafterSale/afterSaleScore', values)

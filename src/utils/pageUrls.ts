@@ -34,6 +34,7 @@ export const routes = {
   selectRedEnvelope: 'sub_pkg/my/discount/selectRedEnvelope',
   selectShopCoupon: 'sub_pkg/my/discount/selectShop',
   afterSaleList: 'sub_pkg/aftersales/index',
+  afterSaleDetail: 'sub_pkg/aftersales/detail',
   shipments: 'sub_pkg/shipments/index',
   collection: 'sub_pkg/my/collection/index',
   setPaypassword: 'sub_pkg/my/setPaypassword/index',
@@ -55,3 +56,9 @@ export const afterSaleAddUrl = (line: object): string => buildUrl(routes.afterSa
 /** The chat about an order: its id, "&&", and the whole order record as JSON text. */
 export const orderChatUrl = (orderMainID: Id, order: object): string =>
   `${buildUrl(routes.chat, { orderMainID })}&&${stringifyQuery({ options: JSON.stringify(order) })}`
+/** The after-sales detail; `show` "true" opens the rating at once. */
+export const afterSaleDetailUrl = (afterSaleOrderID: Id, show: boolean): string =>
+  `${buildUrl(routes.afterSaleDetail, { id: afterSaleOrderID })}&&${stringifyQuery({ show: String(show) })}`
+/** The chat about a claim: its id, "&&", and the claim with its goods as JSON text. */
+export const afterSaleChatUrl = (afterSaleOrderID: Id, claim: object): string =>
+  `${buildUrl(routes.chat, { afterSaleOrderID })}&&${stringifyQuery({ options: JSON.stringify(claim) })}`
