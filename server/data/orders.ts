@@ -2,6 +2,8 @@
 // delivery notes, after-sales, crate returns, coins, supplementary payments, chat and lottery.
 import dayjs from 'dayjs'
 import type { Coupon, Footprint, Goods, Order, OrderItem, Rec } from '../types'
+import { buildDeliveryNotes } from './deliveryNotes'
+import { buildBasketReturns } from './basketReturns'
 
 const T = 'YYYY-MM-DD HH:mm:ss'
 const ago = (now: Date, minutes: number) => dayjs(now).subtract(minutes, 'minute').format(T)
@@ -216,14 +218,7 @@ export function buildExtras(now: Date, goods: Goods[]): Extras {
       { orderItemID: '8800031', orderMainID: '880003', orderMainNO: shippedOrder.orderMainNO, orderItemType: 0, cargoName: line.cargoName, mianImage: line.mianImage, advanceWeight: 62, factWeight: 64.5, advanceAmount: '240.00', factAmount: '249.68', amount: '9.68', customerID: '5000' },
       { orderItemID: '8800039', orderMainID: '880003', orderMainNO: shippedOrder.orderMainNO, orderItemType: 1, cargoName: '运费', mianImage: '', advanceWeight: 200, factWeight: 206, advanceAmount: '10.00', factAmount: '10.30', amount: '0.30', customerID: '5000' },
     ],
-    deliveryNotes: [
-      {
-        deliveryNoteNO: `DN${dayjs(now).format('YYYYMMDD')}0001`, customerID: '5001', customerName: '陈佳怡', shopName: '佳怡鲜果店', phone: '13900000000',
-        addrContent: '广西壮族自治区南宁市青秀区民族大道136号华润万象城负一层', departTime: ago(now, 60 * 10), driver: '蒙师傅', phoneNumber: '13400000001', vehicleMark: '桂A·D1234',
-        orderCutoffID: '55', orderCutoffTime: ago(now, 60 * 12), orderAdvancePay: '540.00', orderFactPay: '549.98', orderOnlinePay: '540.00', shouldPay: '9.98', fluctuate: '9.98', transAmount: '10.00', transFactAmount: '10.30', transFluctuate: '0.30', basketPay: '10.00', couponUse: '0.00', ordermainNum: 7, status: 10, attn: '黄小琳',
-        children: shippedOrder.items.map((it) => ({ ...it, weight: it.factWeight, amountFluctuate: '0.00', unitTypeName: it.unitType === 0 ? '件' : '斤', totalBasketValue: '0.00', totalTransValue: '0.00' })),
-      },
-    ],
+    deliveryNotes: buildDeliveryNotes(now, goods),
     afterSales: [
       {
         afterSaleOrderID: '9501', customerID: '5001', orderMainID: '880005', orderItemID: '8800051', orderItemNO: 'OI8800051', type: 0, status: 10, applyDate: ago(now, 60 * 24 * 2), reason: '坏果', description: '到货有3个烂果', returnCargoFee: '33.00', returnTransFee: '0.00', reutrnBasketFee: '0.00', score: null, scoreRemark: '', rejectRemark: '',
@@ -241,10 +236,7 @@ export function buildExtras(now: Date, goods: Goods[]): Extras {
         nodes: [{ afterSaleNode: '已退款', operateTime: ago(now, 60 * 24), logContent: '退款已原路退回' }],
       },
     ],
-    basketReturns: [
-      { basketReturnID: '9701', basketReturnNO: 'BR0001', customerID: '5001', status: 10, applyTime: ago(now, 60 * 24), basketReturnAmount: '15.00', recordsCount: 3,
-        items: [{ orderMainID: '880005', orderMainNO: 'LY880005', shopCargoID: '1015', cargoName: '徐闻菠萝', mianImage: 'goods/pineapple.jpg', basketTypeName: '塑料筐', return: 2, confirmNum: 0 }] },
-    ],
+    basketReturns: buildBasketReturns(now, goods),
     coins: { myCoins: 1280, ableCoins: 1000, freezeCoins: 280 },
     coinEntries: [
       { coinsAcountID: '1', changeType: '下单奖励', changeValue: '+50', changeTime: ago(now, 60 * 24), changedAccount: 1280 },
