@@ -28,11 +28,14 @@ export interface OrderBasket {
 }
 
 /** One line of a return request. */
-export interface ReturnLine {
+export type ReturnLine = {
   orderMainID: string | number
   shopCargoID: string | number
   return: number
 }
+
+/** The crate page comes back this long after a successful application or cancellation. */
+export const BACK_DELAY_MS = 300
 
 const linesOf = (order: OrderBasket): BasketLine[] => (Array.isArray(order.children) ? order.children : [])
 
