@@ -5,11 +5,10 @@ import type { Rec } from './types'
 
 export const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'
 
+/** Counts and weights stay numbers; amounts keep the two decimals the server writes them with. */
 const cell = (v: unknown): string | number | null => {
   if (v === null || v === undefined || v === '') return null
-  if (typeof v === 'number') return v
-  const n = Number(v)
-  return typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v.trim()) && Number.isFinite(n) ? n : String(v)
+  return typeof v === 'number' ? v : String(v)
 }
 
 /** The sheet's rows: title, receiver and driver, one row per line, then the amounts. */
