@@ -66,7 +66,7 @@ export async function openDocument(o: OpenDocumentOptions): Promise<void> {
     sheet = { name: first.sheet, rows: sheetTexts(first.data) }
   } catch (err) {
     console.warn('[documentViewer] cannot read', o.filePath, err)
-    throw new Error('openDocument:fail cannot read file', { cause: err })
+    throw Object.assign(new Error('openDocument:fail cannot read file'), { cause: err })
   }
   const name = saveName(o)
   recordEffect('openDocument', { filePath: o.filePath, fileName: name, fileType: XLSX_EXTENSION, showMenu: o.showMenu === true, sheet: sheet.name, rows: sheet.rows.length })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountRows, crunchTheNumbers, lineFigures, noteCardLines, pickerBounds, PICKER_SPAN_MS, shareType, sheetEnabled } from './noteRules'
+import { amountRows, lineFigures, noteCardLines, pickerBounds, PICKER_SPAN_MS, shareType, sheetEnabled } from './noteRules'
 
 const OPENED = new Date('2027-01-03T10:00:00+08:00').getTime()
 const DAY = 86_400_000
@@ -46,10 +46,6 @@ describe('goods line figures', () => {
     ['no amount', { unitTypeName: '计件' }, { weighed: false, weight: '-', perJin: '', amount: '0.00' }],
   ] as const)('%s', (_, line, figures) => {
     expect(lineFigures(line as never)).toEqual(figures)
-  })
-
-  it.each([[undefined], [null], [''], [0], ['0'], ['x'], [Infinity], [NaN]])('shows %j as 0.00', (v) => {
-    expect(crunchTheNumbers(v)).toBe('0.00')
   })
 })
 

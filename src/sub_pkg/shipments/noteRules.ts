@@ -2,6 +2,8 @@
 // the figures of a goods line and the amounts card. Amounts are shown as the server sends
 // them; only a line's price per jin and outbound amount are computed here.
 import dayjs from 'dayjs'
+import { crunchTheNumbers } from '@/utils/orderActions'
+import { shownText } from '@/utils/shownText'
 
 /** The earliest day the pickers offer lies this far before the page was opened. */
 export const PICKER_SPAN_MS = 31536000000
@@ -66,14 +68,13 @@ export interface NoteCardLines {
   total?: { kinds: string; amount: string; freight?: string; cutoff?: string }
 }
 
-const asText = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 
 export function noteCardLines(row: NoteRow): NoteCardLines {
   const lines: NoteCardLines = {}
   if (isSet(row.departTime)) lines.departDate = serverDay(row.departTime)
   if (isSet(row.orderFactPay)) {
-    lines.total = { kinds: asText(row.ordermainNum), amount: asText(row.orderFactPay) }
-    if (isSet(row.transFactAmount)) lines.total.freight = asText(row.transFactAmount)
+    lines.total = { kinds: shownText(row.ordermainNum), amount: shownText(row.orderFactPay) }
+    if (isSet(row.transFactAmount)) lines.total.freight = shownText(row.transFactAmount)
     if (isSet(row.orderCutoffTime)) lines.total.cutoff = serverDay(row.orderCutoffTime)
   }
   return lines
@@ -97,12 +98,6 @@ export interface NoteLine {
 
 export const WEIGHED = '称重'
 
-/** A computed amount with two decimals; "0.00" when missing, zero or not a finite number. */
-export function crunchTheNumbers(value: unknown): string {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) && n !== 0 ? n.toFixed(2) : '0.00'
-}
-
 export interface LineFigures {
   weighed: boolean
   /** The weight as sent (weighed lines); '-' for the others. */
@@ -118,7 +113,7 @@ export function lineFigures(line: NoteLine): LineFigures {
   const amount = Number(line.cargoFactAmount)
   return {
     weighed,
-    weight: weighed ? asText(line.weight) : '-',
+    weight: weighed ? shownText(line.weight) : '-',
     // a missing or zero weight gives no price rather than Infinity
     perJin: weighed ? crunchTheNumbers(weight ? amount / weight : NaN) : '',
     amount: crunchTheNumbers(line.cargoFactAmount),
@@ -150,10 +145,10 @@ const orZero = (value: unknown): string => (isSet(value) ? String(value) : '0.00
 
 export function amountRows(note: NoteAmounts): AmountRow[] {
   const notes: string[] = []
-  if (isSet(note.totalTransValue)) notes.push(`(含运费${asText(note.transAmount)}元)`)
-  if (isSet(note.totalBasketValue)) notes.push(`(含果筐${asText(note.basketPay)}元)`)
+  if (isSet(note.totalTransValue)) notes.push(`(含运费${shownText(note.transAmount)}元)`)
+  if (isSet(note.totalBasketValue)) notes.push(`(含果筐${shownText(note.basketPay)}元)`)
   return [
-    { title: '订单合计', value: `￥${asText(note.orderAdvancePay)}`, notes },
+    { title: '订单合计', value: `￥${shownText(note.orderAdvancePay)}`, notes },
     { title: '使用红包', value: `￥${orZero(note.couponUse)}` },
     { title: '增减小计', value: `￥${orZero(note.fluctuate)}` },
     { title: '在线支付', value: `￥${orZero(note.orderOnlinePay)}` },
