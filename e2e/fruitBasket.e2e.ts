@@ -128,9 +128,9 @@ describe('crate page', () => {
     await expect.poll(() => top(page)).toBe(APPLY)
     const apply = host(page, APPLY)
     const shownOrders = [two, other].sort((x, y) => orders.indexOf(x) - orders.indexOf(y))
-    expect(await apply.locator('.apply__card').evaluateAll((els) => els.map((e) => e.getAttribute('data-order')))).toEqual(shownOrders.map((o) => o.orderMainID))
-    expect(await apply.locator(`.apply__card[data-order="${two.orderMainID}"] .apply__line`).count()).toBe(2)
-    const inputs = apply.locator('.apply__line input')
+    expect(await apply.locator('.cart-box').evaluateAll((els) => els.map((e) => e.getAttribute('data-order')))).toEqual(shownOrders.map((o) => o.orderMainID))
+    expect(await apply.locator(`.cart-box[data-order="${two.orderMainID}"] .content`).count()).toBe(2)
+    const inputs = apply.locator('.content input')
     expect(await inputs.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).toEqual(
       shownOrders.flatMap((o) => (o === two ? [a, b] : [c])).map((l) => String(l.unReturn)),
     )
@@ -138,7 +138,7 @@ describe('crate page', () => {
     await page.screenshot({ path: `${SHOTS}/crate-apply.png` })
 
     // the quantity takes whole numbers from 0 to what is left
-    const input = apply.locator(`.apply__card[data-order="${other.orderMainID}"] .apply__line input`)
+    const input = apply.locator(`.cart-box[data-order="${other.orderMainID}"] .content input`)
     await input.fill(String(c.unReturn + 5))
     await input.blur()
     expect(await input.inputValue()).toBe(String(c.unReturn))
@@ -182,7 +182,7 @@ describe('crate page', () => {
     await line(page, o.orderMainID, l.orderItemNO).locator('.van-checkbox').click()
     await host(page, PAGE).getByRole('button', { name: '去退框' }).click()
     await expect.poll(() => top(page)).toBe(APPLY)
-    const input = host(page, APPLY).locator('.apply__line input').first()
+    const input = host(page, APPLY).locator('.content input').first()
     await input.fill('0')
     await input.blur()
     const toasts = await watchToasts(page)
