@@ -160,7 +160,7 @@ describe('delivery-note list', () => {
     await expect.poll(() => cards(page).count()).toBe(10)
     await scrollDown(page, LIST)
     await expect.poll(() => cards(page).count()).toBe(20)
-    const from = dayOf(60)
+    const from = dayOf(300)
     const to = dayOf(5)
     await host(page, LIST).locator('.start-date[data-field="start"]').click()
     await pickDay(page, from)
@@ -175,18 +175,27 @@ describe('delivery-note list', () => {
 
     await host(page, LIST).locator('.head-calendar__search').click()
     const expected = (await allNotes(s)).filter((n) => n.departTime && n.departTime.slice(0, 10) >= from && n.departTime.slice(0, 10) <= to)
-    expect(expected.length).toBeGreaterThan(2)
-    await expect.poll(() => cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-note')))).toEqual(expected.map((n) => n.deliveryNoteNO))
+    expect(expected.length).toBeGreaterThan(20)
+    const shown = () => cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-note')))
+    await expect.poll(shown).toEqual(expected.slice(0, 10).map((n) => n.deliveryNoteNO))
     const sent = (await appRequests()).at(-1)!
     expect(sent.query.page).toBe('1')
     const dayStart = (day: string) => String(new Date(`${day}T00:00:00+08:00`).getTime())
     expect([sent.query.sendDateBegin, sent.query.sendDateEnd]).toEqual([dayStart(from), dayStart(to)])
+    // the range pages on with the same dates
+    await scrollDown(page, LIST)
+    await expect.poll(shown).toEqual(expected.slice(0, 20).map((n) => n.deliveryNoteNO))
+    await scrollDown(page, LIST)
+    await expect.poll(shown).toEqual(expected.map((n) => n.deliveryNoteNO))
+    expect((await appRequests()).slice(-3).map((r) => [r.query.page, r.query.sendDateBegin, r.query.sendDateEnd])).toEqual(
+      ['1', '2', '3'].map((p) => [p, dayStart(from), dayStart(to)]),
+    )
 
     // clearing the end date and searching sends it empty
     await host(page, LIST).locator('.start-date[data-field="end"] .start-date__clear').click()
     expect(await page.locator('.van-popup--bottom:visible').count()).toBe(0)
     await host(page, LIST).locator('.head-calendar__search').click()
-    await expect.poll(async () => (await appRequests()).length).toBe(4)
+    await expect.poll(async () => (await appRequests()).length).toBe(6)
     const last = (await appRequests()).at(-1)!
     expect([last.query.sendDateBegin, last.query.sendDateEnd]).toEqual([dayStart(from), ''])
     await s.close()
