@@ -3,6 +3,8 @@
 import dayjs from 'dayjs'
 import type { Coupon, Footprint, Goods, Order, OrderItem, Rec } from '../types'
 import { buildAfterSales } from './afterSales'
+import { buildDeliveryNotes } from './deliveryNotes'
+import { buildBasketReturns } from './basketReturns'
 
 const T = 'YYYY-MM-DD HH:mm:ss'
 const ago = (now: Date, minutes: number) => dayjs(now).subtract(minutes, 'minute').format(T)
@@ -216,19 +218,9 @@ export function buildExtras(now: Date, goods: Goods[]): Extras {
       { orderItemID: '8800031', orderMainID: '880003', orderMainNO: shippedOrder.orderMainNO, orderItemType: 0, cargoName: line.cargoName, mianImage: line.mianImage, advanceWeight: 62, factWeight: 64.5, advanceAmount: '240.00', factAmount: '249.68', amount: '9.68', customerID: '5000' },
       { orderItemID: '8800039', orderMainID: '880003', orderMainNO: shippedOrder.orderMainNO, orderItemType: 1, cargoName: '运费', mianImage: '', advanceWeight: 200, factWeight: 206, advanceAmount: '10.00', factAmount: '10.30', amount: '0.30', customerID: '5000' },
     ],
-    deliveryNotes: [
-      {
-        deliveryNoteNO: `DN${dayjs(now).format('YYYYMMDD')}0001`, customerID: '5001', customerName: '陈佳怡', shopName: '佳怡鲜果店', phone: '13900000000',
-        addrContent: '广西壮族自治区南宁市青秀区民族大道136号华润万象城负一层', departTime: ago(now, 60 * 10), driver: '蒙师傅', phoneNumber: '13400000001', vehicleMark: '桂A·D1234',
-        orderCutoffID: '55', orderCutoffTime: ago(now, 60 * 12), orderAdvancePay: '540.00', orderFactPay: '549.98', orderOnlinePay: '540.00', shouldPay: '9.98', fluctuate: '9.98', transAmount: '10.00', transFactAmount: '10.30', transFluctuate: '0.30', basketPay: '10.00', couponUse: '0.00', ordermainNum: 7, status: 10, attn: '黄小琳',
-        children: shippedOrder.items.map((it) => ({ ...it, weight: it.factWeight, amountFluctuate: '0.00', unitTypeName: it.unitType === 0 ? '件' : '斤', totalBasketValue: '0.00', totalTransValue: '0.00' })),
-      },
-    ],
+    deliveryNotes: buildDeliveryNotes(now, goods),
     afterSales: buildAfterSales(now, goods),
-    basketReturns: [
-      { basketReturnID: '9701', basketReturnNO: 'BR0001', customerID: '5001', status: 10, applyTime: ago(now, 60 * 24), basketReturnAmount: '15.00', recordsCount: 3,
-        items: [{ orderMainID: '880005', orderMainNO: 'LY880005', shopCargoID: '1015', cargoName: '徐闻菠萝', mianImage: 'goods/pineapple.jpg', basketTypeName: '塑料筐', return: 2, confirmNum: 0 }] },
-    ],
+    basketReturns: buildBasketReturns(now, goods),
     coins: { myCoins: 1280, ableCoins: 1000, freezeCoins: 280 },
     coinEntries: [
       { coinsAcountID: '1', changeType: '下单奖励', changeValue: '+50', changeTime: ago(now, 60 * 24), changedAccount: 1280 },

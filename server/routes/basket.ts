@@ -6,6 +6,7 @@ import { fail, ok, page } from '../reply'
 import { int, jsonList, pageArgs, text, valuesOf } from '../values'
 import { findGoods } from '../shop'
 import type { Rec } from '../types'
+import { crateTypeOf } from '../data/basketReturns'
 
 export default function basket(app: FastifyInstance, ctx: ServerContext): void {
   /** Crates of delivered orders not yet returned, per order line with a crate. */
@@ -27,16 +28,15 @@ export default function basket(app: FastifyInstance, ctx: ServerContext): void {
               shopCargoID: it.shopCargoID,
               cargoName: it.cargoName,
               mianImage: it.mianImage,
-              basketTypeName: '塑料筐',
+              basketTypeName: crateTypeOf(findGoods(ctx, it.shopCargoID)),
               basketPrice: it.basketPrice,
-              unReturn: it.orderCargoNum - returned,
-              return: 0,
+              unReturn: Math.max(0, it.orderCargoNum - returned),
             }
           })
-          .filter((x) => x.unReturn > 0)
         return { orderMainID: o.orderMainID, orderMainNO: o.orderMainNO, orderCreateTime: o.orderCreateTime, children }
       })
-      .filter((o) => o.children.length > 0)
+      // an order stays while any of its lines has crates left; its spent lines come along
+      .filter((o) => o.children.some((x) => x.unReturn > 0))
 
   app.get('/wxapi/wxorderBasket/orderBasketReturn', async (req) => {
     const list = returnable(mustCustomer(ctx, req).customerID)
@@ -53,7 +53,7 @@ export default function basket(app: FastifyInstance, ctx: ServerContext): void {
       const line = open.find((x) => x.orderMainID === text(e.orderMainID) && x.shopCargoID === text(e.shopCargoID))
       if (!line) return fail('果筐不存在或已退还')
       if (int(e.return, 0) > line.unReturn) return fail(`${line.cargoName}最多可退${line.unReturn}个`)
-      items.push({ ...line, return: int(e.return, 0), confirmNum: 0 })
+      items.push({ ...line, return: int(e.return, 0), confirmNum: int(e.return, 0) })
     }
     const id = ctx.nextId('')
     ctx.state.extras.basketReturns.unshift({
@@ -72,13 +72,18 @@ export default function basket(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/wxapi/wxorderBasket/basketReturnQuery', async (req) => {
     const c = mustCustomer(ctx, req)
     const { page: p, limit } = pageArgs(valuesOf(req))
-    return page(ctx.state.extras.basketReturns.filter((r) => r.customerID === c.customerID), p, limit)
+    // a cancelled application is gone from the customer's records
+    return page(ctx.state.extras.basketReturns.filter((r) => r.customerID === c.customerID && r.status !== -1), p, limit)
   })
 
   app.get('/wxapi/wxorderBasket/basketReturnDetail', async (req) => {
     const c = mustCustomer(ctx, req)
     const r = ctx.state.extras.basketReturns.find((x) => x.basketReturnID === text(valuesOf(req).basketReturnID) && x.customerID === c.customerID)
-    return r ? ok(r) : fail('退筐记录不存在')
+    if (!r) return fail('退筐记录不存在')
+    // one entry per crate type
+    const types = new Map<string, number>()
+    for (const x of (r.items as Rec[]) ?? []) types.set(text(x.basketTypeName), (types.get(text(x.basketTypeName)) ?? 0) + Number(x.confirmNum ?? 0))
+    return ok({ ...r, items: [...types].map(([basketTypeName, confirmNum]) => ({ basketTypeName, confirmNum })) })
   })
 
   app.post('/wxapi/wxorderBasket/basketReturnCancel', async (req) => {

@@ -11,6 +11,7 @@ import { cartOf, checkQuantity, findGoods, goodsView, piecePrice } from '../shop
 import { orderLine } from '../data/orders'
 import type { Coupon, Customer, Goods, Order, OrderItem, Rec } from '../types'
 import { catalogForm } from './goods'
+import { deliveryNoteWorkbook, XLSX_TYPE } from '../deliveryNoteSheet'
 
 const money = (n: number) => n.toFixed(2)
 const CARRY_FEE = 8
@@ -18,6 +19,20 @@ const FREE_CARRY_FROM = 300
 const FREIGHT = 10
 const PAY_MINUTES = 5
 const CANCEL_MINUTES = 60
+/** The market's time zone (UTC+8), in which the phone's date picker chooses its days. */
+const MARKET_OFFSET_MS = 8 * 3_600_000
+
+/**
+ * A ship-date bound as the day it names: the app sends a time value in ms on the chosen day
+ * (taken in the market's time zone); a "YYYY-MM-DD" text is read as it stands; '' = none.
+ */
+export function shipDay(raw: unknown): string {
+  const v = text(raw).trim()
+  if (/^\d{4}-\d{2}-\d{2}/.test(v)) return v.slice(0, 10)
+  const ms = Number(v)
+  if (v === '' || !Number.isFinite(ms)) return ''
+  return new Date(ms + MARKET_OFFSET_MS).toISOString().slice(0, 10)
+}
 
 interface Line {
   goods: Goods
@@ -380,33 +395,34 @@ export default function order(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/wxapi/wxorder/deliveryNoteQuery', async (req) => {
     const c = mustCustomer(ctx, req)
     const v = valuesOf(req)
-    const begin = text(v.sendDateBegin)
-    const end = text(v.sendDateEnd)
+    const begin = shipDay(v.sendDateBegin)
+    const end = shipDay(v.sendDateEnd)
     const list = ctx.state.extras.deliveryNotes.filter((n) => {
-      const day = String(n.departTime).slice(0, 10)
+      const day = String(n.departTime || n.orderCutoffTime || ctx.nowText()).slice(0, 10)
       return n.customerID === c.customerID && (!begin || day >= begin) && (!end || day <= end)
     })
     const { page: p, limit } = pageArgs(v)
     return page(list, p, limit)
   })
 
-  app.get('/wxapi/wxorder/deliveryNoteDetail', async (req) => {
+  const noteOf = (req: FastifyRequest) => {
     const c = mustCustomer(ctx, req)
-    const n = ctx.state.extras.deliveryNotes.find((x) => x.deliveryNoteNO === text(valuesOf(req).deliveryNoteNO) && x.customerID === c.customerID)
+    return ctx.state.extras.deliveryNotes.find((x) => x.deliveryNoteNO === text(valuesOf(req).deliveryNoteNO) && x.customerID === c.customerID)
+  }
+
+  app.get('/wxapi/wxorder/deliveryNoteDetail', async (req) => {
+    const n = noteOf(req)
     return n ? ok(n) : fail('发货单不存在')
   })
 
   app.get('/wxapi/wxorder/deliveryNoteOuPut', async (req, reply) => {
-    const c = mustCustomer(ctx, req)
-    const n = ctx.state.extras.deliveryNotes.find((x) => x.deliveryNoteNO === text(valuesOf(req).deliveryNoteNO) && x.customerID === c.customerID)
+    const n = noteOf(req)
     if (!n) return reply.code(404).send(fail('发货单不存在'))
-    const esc = (s: unknown) => String(s ?? '').replace(/[&<>]/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;' })[ch] ?? ch)
-    const rows = ((n.children as Rec[]) ?? []).map((it) => `<tr><td>${esc(it.cargoName)}</td><td>${esc(it.orderCargoNum)}</td><td>${esc(it.weight)}</td><td>${esc(it.cargoFactAmount)}</td></tr>`)
-    const sheet = `<html><head><meta charset="utf-8"></head><body><table><tr><th colspan="4">发货单 ${esc(n.deliveryNoteNO)}</th></tr><tr><th>商品</th><th>件数</th><th>重量(斤)</th><th>金额(元)</th></tr>${rows.join('')}</table></body></html>`
+    const workbook = await deliveryNoteWorkbook(n)
     return reply
-      .header('Content-Type', 'application/vnd.ms-excel; charset=utf-8')
-      .header('Content-Disposition', `attachment; filename="${encodeURIComponent(String(n.deliveryNoteNO))}.xls"`)
-      .send('\ufeff' + sheet)
+      .header('Content-Type', XLSX_TYPE)
+      .header('Content-Disposition', `attachment; filename*=UTF-8''${encodeURIComponent(String(n.deliveryNoteNO))}.xlsx`)
+      .send(workbook)
   })
 
   app.post('/wxapi/wxmyProperty/allMyPCoupon', async (req) => couponsFor(ctx, mustCustomer(ctx, req), valuesOf(req), 0))

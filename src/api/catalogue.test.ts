@@ -96,7 +96,7 @@ const rows: Row[] = [
   row(order.supplementary, 'GET', '/wxapi/wxorder/supplementary'),
   row(order.supplementarySubmmit, 'POST', '/wxapi/wxorder/supplementarySubmmit', { onlinePayKind: 1 }),
   row(order.getPickUpStation, 'GET', '/wxapi/wxorder/pickupSiteQuery'),
-  row(order.deliveryNoteQuery, 'GET', '/wxapi/wxorder/deliveryNoteQuery', { ...page, sendDateBegin: '2024-01-01', sendDateEnd: '2024-01-31' }),
+  row(order.deliveryNoteQuery, 'GET', '/wxapi/wxorder/deliveryNoteQuery', { ...page, sendDateBegin: 1704038400000, sendDateEnd: '' }),
   row(order.deliveryNoteDetail, 'GET', '/wxapi/wxorder/deliveryNoteDetail', { deliveryNoteNO: 'd1' }),
   row(order.myPCouponDetail, 'POST', '/wxapi/wxmyProperty/allMyPCoupon', { items: [{ shopCargoID: '1001', orderCargoNum: 2 }], deliveryMode: 0 }),
   row(order.mySCouponDetail, 'POST', '/wxapi/wxmyProperty/allMySCoupon', { items: [{ shopCargoID: '1001', orderCargoNum: 2 }], addrID: '7001', deliveryMode: 0 }),

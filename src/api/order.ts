@@ -26,7 +26,8 @@ export const supplementary = (values?: Paging) => get('/wxapi/wxorder/supplement
 /** `onlinePayKind`: 0 WeChat, 1 Alipay. */
 export const supplementarySubmmit = (values: { onlinePayKind: 0 | 1 }) => post<string>('/wxapi/wxorder/supplementarySubmmit', values)
 export const getPickUpStation = () => get('/wxapi/wxorder/pickupSiteQuery')
-export const deliveryNoteQuery = (values: Paging & { sendDateBegin: string; sendDateEnd: string }) => get('/wxapi/wxorder/deliveryNoteQuery', values)
+/** The bounds are the date picker's time values in ms, or '' for none. */
+export const deliveryNoteQuery = (values: Paging & { sendDateBegin: number | ''; sendDateEnd: number | '' }) => get('/wxapi/wxorder/deliveryNoteQuery', values)
 export const deliveryNoteDetail = (values: { deliveryNoteNO: Id }) => get('/wxapi/wxorder/deliveryNoteDetail', values)
 export const myPCouponDetail = (values: FormValues) => post('/wxapi/wxmyProperty/allMyPCoupon', values)
 export const mySCouponDetail = (values: { items: FormValues[]; addrID?: Id; deliveryMode: number }) => post('/wxapi/wxmyProperty/allMySCoupon', values)

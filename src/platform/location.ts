@@ -1,7 +1,8 @@
 // The phone's own position, the system location chooser and the system map at one place.
 // In the browser the position comes from the device profile (a fixed spot in Nanning by
 // default); the chooser and the map are full-screen layers above the running app.
-import { createApp, h } from 'vue'
+import { h } from 'vue'
+import { openLayer } from './layer'
 import { deviceProfile } from './system'
 import { recordEffect } from './effects'
 import { register } from './testBridge'
@@ -34,20 +35,6 @@ export function getLocation(): Promise<Position> {
 }
 
 const isCoordinate = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
-
-/** Mounts a full-screen layer into the app frame; `close` removes it. */
-function openLayer(render: (close: () => void) => ReturnType<typeof h>): void {
-  const parent = document.querySelector('.app-frame') ?? document.body
-  const host = document.createElement('div')
-  host.className = 'app-layer'
-  parent.appendChild(host)
-  const close = (): void => {
-    app.unmount()
-    host.remove()
-  }
-  const app = createApp({ render: () => render(close) })
-  app.mount(host)
-}
 
 /**
  * Opens the chooser, starting at `start` when both coordinates are numbers (else at the

@@ -139,12 +139,26 @@ function examineReply(reply: ServerReply, sentWith: string, countAtSend: number)
   }
   if (reply.code === 1001) {
     console.warn('[request] login expired', reply)
-    if (signOutOnce(sentWith, countAtSend) && msg) {
-      setTimeout(() => showToast({ title: msg, icon: 'none' }), 500)
-    }
+    expireLogin(sentWith, countAtSend, msg)
     throw new RequestError(msg || 'error')
   }
   return reply
+}
+
+/** Signs out after an expired login and shows the server's message 500 ms later. */
+function expireLogin(sentWith: string, countAtSend: number, msg: string): void {
+  if (signOutOnce(sentWith, countAtSend) && msg) {
+    setTimeout(() => showToast({ title: msg, icon: 'none' }), 500)
+  }
+}
+
+/**
+ * For a call that goes around this client (the delivery-note file download), taken before it
+ * is sent: the sign-out that an expired login gets here, given the server's message.
+ */
+export function loginExpiryFor(sentWith: string): (msg: string) => void {
+  const countAtSend = signOutCount
+  return (msg) => expireLogin(sentWith, countAtSend, msg)
 }
 
 function httpFailure(status: number, reply: ServerReply, sentWith: string, countAtSend: number): RequestError {

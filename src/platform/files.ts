@@ -1,0 +1,23 @@
+// Local files the app has downloaded (in the browser: object URLs of the answers' bodies).
+
+/** The file behind a local path; rejects when it is gone. */
+export async function readLocalFile(filePath: string): Promise<Blob> {
+  const res = await fetch(filePath)
+  if (!res.ok) throw new Error(`readFile:fail ${res.status}`)
+  return res.blob()
+}
+
+/** The first `maxBytes` of a local file as UTF-8 text (a reply that came instead of a file). */
+export async function readFileHead(filePath: string, maxBytes = 65536): Promise<string> {
+  const file = await readLocalFile(filePath)
+  return file.slice(0, maxBytes).text()
+}
+
+/** A download's temporary path as the absolute local path that native plug-ins take. */
+export function convertLocalFileSystemURL(path: string): string {
+  try {
+    return new URL(path, document.baseURI).href
+  } catch {
+    return path
+  }
+}
