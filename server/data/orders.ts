@@ -1,10 +1,10 @@
 // Orders of the member in every state, red envelopes, footprints, and the records of
 // delivery notes, after-sales, crate returns, coins, supplementary payments, chat and lottery.
-import dayjs from 'dayjs'
+import { beijing, readBeijing } from '../beijing'
 import type { Coupon, Footprint, Goods, Order, OrderItem, Rec } from '../types'
 
 const T = 'YYYY-MM-DD HH:mm:ss'
-const ago = (now: Date, minutes: number) => dayjs(now).subtract(minutes, 'minute').format(T)
+const ago = (now: Date, minutes: number) => beijing(now).subtract(minutes, 'minute').format(T)
 const money = (n: number) => n.toFixed(2)
 
 /** `delivered`: pieces delivered once shipped (default all); the line's crate charge is for all pieces. */
@@ -93,7 +93,7 @@ export function buildOrder(
   const created = ago(now, s.minutesAgo)
   return {
     orderMainID: s.id,
-    orderMainNO: `LY${dayjs(created).format('YYYYMMDD')}${s.id}`,
+    orderMainNO: `LY${readBeijing(created).format('YYYYMMDD')}${s.id}`,
     customerID,
     status: s.status,
     deliveryStatus: s.deliveryStatus,
@@ -148,7 +148,7 @@ function coupon(now: Date, c: Partial<Coupon> & { customerCouponID: string; coup
     couponTypeName: c.couponKind === 0 ? '平台红包' : '店铺红包',
     conditionPara: JSON.stringify({ money: c.full ?? 0 }),
     resultPara: JSON.stringify({ money: c.money }),
-    validityDate: dayjs(now).add(30, 'day').format('YYYY-MM-DD'),
+    validityDate: beijing(now).add(30, 'day').format('YYYY-MM-DD'),
     cargos: [],
     shows: [],
     ...c,
@@ -163,7 +163,7 @@ export function buildCoupons(now: Date): Coupon[] {
     coupon(now, { customerCouponID: '6104', couponKind: 0, couponCondition: 'GOODS_IDS', money: 8, full: 100, couponTypeName: '指定商品红包', cargos: [{ shopCargoID: '1001', cargoName: '广西红心蜜柚' }] }),
     coupon(now, { customerCouponID: '6201', couponKind: 1, couponCondition: 'ORDER_FULL', money: 10, full: 200, shopID: '101', couponTypeName: '满200减10' }),
     coupon(now, { customerCouponID: '6202', couponKind: 1, couponCondition: 'GOODS_ALL', money: 5, shopID: '102', couponTypeName: '无门槛5元' }),
-    coupon(now, { customerCouponID: '6301', couponKind: 0, couponCondition: 'GOODS_ALL', money: 3, status: 1, couponTypeName: '已过期红包', validityDate: dayjs(now).subtract(3, 'day').format('YYYY-MM-DD') }),
+    coupon(now, { customerCouponID: '6301', couponKind: 0, couponCondition: 'GOODS_ALL', money: 3, status: 1, couponTypeName: '已过期红包', validityDate: beijing(now).subtract(3, 'day').format('YYYY-MM-DD') }),
   ]
 }
 
@@ -218,7 +218,7 @@ export function buildExtras(now: Date, goods: Goods[]): Extras {
     ],
     deliveryNotes: [
       {
-        deliveryNoteNO: `DN${dayjs(now).format('YYYYMMDD')}0001`, customerID: '5001', customerName: '陈佳怡', shopName: '佳怡鲜果店', phone: '13900000000',
+        deliveryNoteNO: `DN${beijing(now).format('YYYYMMDD')}0001`, customerID: '5001', customerName: '陈佳怡', shopName: '佳怡鲜果店', phone: '13900000000',
         addrContent: '广西壮族自治区南宁市青秀区民族大道136号华润万象城负一层', departTime: ago(now, 60 * 10), driver: '蒙师傅', phoneNumber: '13400000001', vehicleMark: '桂A·D1234',
         orderCutoffID: '55', orderCutoffTime: ago(now, 60 * 12), orderAdvancePay: '540.00', orderFactPay: '549.98', orderOnlinePay: '540.00', shouldPay: '9.98', fluctuate: '9.98', transAmount: '10.00', transFactAmount: '10.30', transFluctuate: '0.30', basketPay: '10.00', couponUse: '0.00', ordermainNum: 7, status: 10, attn: '黄小琳',
         children: shippedOrder.items.map((it) => ({ ...it, weight: it.factWeight, amountFluctuate: '0.00', unitTypeName: it.unitType === 0 ? '件' : '斤', totalBasketValue: '0.00', totalTransValue: '0.00' })),
