@@ -23,7 +23,7 @@ const confirmButton = (page: Page) => page.locator('.btnBottom .btn')
 const OTHER_ADDRESS = { customerAddrID: '7002', province: '广西壮族自治区', city: '南宁市', county: '西乡塘区', addr: '大学东路100号', addrExtend: '2号门店', customerName: '陈佳怡', phoneNumber: '13900000001', secWarehouseID: '302', status: 10 }
 
 /** Signs the member in; `before` runs on the home tab, then the cart's lines are handed over as the cart does. */
-async function openCheckout(before?: (page: Page) => Promise<void>): Promise<AppSession> {
+async function openCheckout(before?: (page: Page) => Promise<unknown>): Promise<AppSession> {
   const s = await env.open({ signInAs: MEMBER })
   await expect.poll(() => topRoute(s.page).catch(() => '')).toBe('pages/index/index')
   await before?.(s.page)
@@ -60,7 +60,7 @@ function countPlacements(page: Page): () => number {
 }
 
 describe('placing without an answer', () => {
-  it.each<[string, (page: Page) => Promise<void>]>([
+  it.each<[string, (page: Page) => Promise<unknown>]>([
     ['gets no answer', (page) => page.route('**/wxapi/wxorder/orderAdd', (r) => r.abort('failed'))],
     ['meets a server error', () => env.control.fault({ path: '/wxapi/wxorder/orderAdd', status: 500, times: 1 })],
   ])('a placement that %s says the order\'s state is unknown and opens the order list, never placing again', async (_name, fail) => {

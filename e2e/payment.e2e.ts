@@ -178,7 +178,7 @@ describe('coming back on the order list', () => {
 })
 
 describe('a status query that fails', () => {
-  it.each<[string, (page: Page) => Promise<void>]>([
+  it.each<[string, (page: Page) => Promise<unknown>]>([
     ['with a server error', () => env.control.fault({ path: '/wxapi/wxorder/orderStatusQuery', status: 500, times: 1 })],
     ['without an answer', (page) => page.route('**/wxapi/wxorder/orderStatusQuery?*', (r) => r.abort('failed'))],
   ])('%s is told in the app\'s words on the order list, and on the result page', async (_name, fail) => {
