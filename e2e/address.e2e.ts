@@ -214,7 +214,8 @@ describe('address list', () => {
     for (const path of ['customerAddrDelete', 'customerAddrIsDefault']) {
       await page.route(`**/wxapi/wxcustomerAddr/${path}`, async (route) => {
         const res = await route.fetch()
-        await route.fulfill({ response: res, json: { ...(await res.json()), msg: '' } })
+        const { msg: _msg, ...reply } = (await res.json()) as Record<string, unknown>
+        await route.fulfill({ response: res, json: reply })
       })
     }
     const seen = await watchToasts(page)
