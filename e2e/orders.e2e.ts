@@ -184,18 +184,21 @@ describe('order list', () => {
   })
 })
 
+/** Scrolls the order list to its top and then to its end, so that the page reaches the bottom. */
+async function reachBottom(page: Page): Promise<void> {
+  const scroll = host(page, LIST).locator('.page-scroll')
+  await scroll.evaluate((el) => el.scrollTo({ top: 0 }))
+  await page.waitForTimeout(100)
+  await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
 describe('order list paging and reloads', () => {
   it('pages ten at a time, asks again for a page the server turned down, and stops after a short page', async () => {
     const s = await openList()
     const { page } = s
     await card(page, '880001').waitFor()
     expect(await cardIds(page)).toHaveLength(10)
-    const scroll = host(page, LIST).locator('.page-scroll')
-    const scrollDown = async () => {
-      await scroll.evaluate((el) => el.scrollTo({ top: 0 }))
-      await page.waitForTimeout(100)
-      await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    }
+    const scrollDown = () => reachBottom(page)
     const pagesSent = async () => (await env.control.requests('/wxapi/wxorder/myOrder')).map((r) => r.query.page)
 
     // the second page is turned down once: its orders are asked for again, not skipped
@@ -219,11 +222,7 @@ describe('order list paging and reloads', () => {
     const { page } = s
     await card(page, '880001').waitFor()
     const scroll = host(page, LIST).locator('.page-scroll')
-    const scrollDown = async () => {
-      await scroll.evaluate((el) => el.scrollTo({ top: 0 }))
-      await page.waitForTimeout(100)
-      await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    }
+    const scrollDown = () => reachBottom(page)
     const pagesSent = async () => (await env.control.requests('/wxapi/wxorder/myOrder')).map((r) => r.query.page)
     const loadMore = host(page, LIST).locator('.empty-skeleton__loadmore')
 
