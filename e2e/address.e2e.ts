@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import type { Page } from 'playwright-core'
-import { bridge as appBridge, useStandIn, type AppSession } from './support/harness'
+import type { Locator, Page } from 'playwright-core'
+import { bridge as appBridge, useStandIn, watchToasts, type AppSession } from './support/harness'
 
 const env = useStandIn()
 
@@ -27,6 +27,16 @@ async function openList(phone = MEMBER): Promise<AppSession> {
   await s.page.locator('.my__cell', { hasText: '收货地址' }).click()
   await expect.poll(() => top(s.page)).toBe('sub_pkg/my/address/index')
   return s
+}
+
+/** Swipes a card to the left with the mouse, as a finger does, to show "删除". */
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('no card')
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 8 })
+  await page.mouse.up()
 }
 
 /** Picks a place in the location chooser: by keyword when given, else the first nearby one. */
@@ -192,17 +202,38 @@ describe('address list', () => {
     expect(await page.locator('.address-card').first().locator('.moren').count()).toBe(1)
 
     const target = card(page, '安吉大道18号')
-    const box = await target.boundingBox()
-    if (!box) throw new Error('no card')
-    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
-    await page.mouse.down()
-    await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 8 })
-    await page.mouse.up()
+    await swipeLeft(page, target)
     await target.getByRole('button', { name: '删除' }).click()
     await expect.poll(() => page.locator('.van-dialog').innerText()).toContain('你确定要删除吗?')
     await page.locator('.van-dialog__confirm').click()
     await expect.poll(() => toast(page, '删除成功').isVisible()).toBe(true)
     await expect.poll(() => page.locator('.address-card').count()).toBe(4)
+    await s.close()
+  })
+
+  it('a delete or default that succeeds without a text says nothing, and never "数据请求失败"', async () => {
+    const s = await openList()
+    const { page } = s
+    await expect.poll(() => page.locator('.address-card').count()).toBe(5)
+    // the server does what is asked and answers without msg
+    for (const path of ['customerAddrDelete', 'customerAddrIsDefault']) {
+      await page.route(`**/wxapi/wxcustomerAddr/${path}`, async (route) => {
+        const res = await route.fetch()
+        const reply = (await res.json()) as Record<string, unknown>
+        delete reply.msg
+        await route.fulfill({ response: res, json: reply })
+      })
+    }
+    const seen = await watchToasts(page)
+    await card(page, '东葛路118号').locator('.address-default').click()
+    await expect.poll(() => page.locator('.address-card').first().innerText()).toContain('东葛路118号')
+    const target = card(page, '安吉大道18号')
+    await swipeLeft(page, target)
+    await target.getByRole('button', { name: '删除' }).click()
+    await page.locator('.van-dialog__confirm').click()
+    await expect.poll(() => page.locator('.address-card').count()).toBe(4)
+    await page.waitForTimeout(400)
+    expect((await seen()).filter((t) => t !== '加载中')).toEqual([])
     await s.close()
   })
 

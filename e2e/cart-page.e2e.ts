@@ -356,6 +356,39 @@ describe('deleting', () => {
   })
 })
 
+describe('messages after a reload', () => {
+  it.each<[string, (page: Page) => Promise<void>]>([
+    ['a delete', async (page) => {
+      await swipe(page, '赣南脐橙', -80)
+      await line(page, '赣南脐橙').locator('.line-card__delete').click()
+    }],
+    ['"清空购物车"', (page) => page.getByText('清空购物车').click()],
+  ])('after %s the server\'s text is still on screen once the cart has been loaded again', async (_name, start) => {
+    const s = await openCart()
+    const { page } = s
+    await start(page)
+    const storeReload = page.waitForResponse((r) => new URL(r.url()).pathname === '/wxapi/wxshopping/myShopping')
+    await dialogButton(page, '确定').click()
+    await storeReload
+    await page.waitForTimeout(300)
+    expect(await toast(page, '删除成功').isVisible()).toBe(true)
+    await s.close()
+  })
+})
+
+describe('stepping down', () => {
+  it('minus on a line above today\'s maximum takes one piece off', async () => {
+    const s = await openCart()
+    const { page } = s
+    await rewriteCart(page, patch('1003', { cargoQty: 8, maxQty: 5, todayQty: 0 }))
+    await reload(page, (st) => st.cart.cartItems.some((l) => l.shopCargoID === '1003' && l.cargoQty === 8))
+    const sent = watchForms(page, '/wxapi/wxshopping/shoppingEdit')
+    await line(page, '赣南脐橙').locator('.shop-stepper__minus').click()
+    await expect.poll(() => sent).toEqual([{ shopCargoID: '1003', cargoQty: '7' }])
+    await s.close()
+  })
+})
+
 describe('selection', () => {
   it('select all changes "预计:"; with an off-sale line it can only select', async () => {
     const s = await openCart()

@@ -211,6 +211,10 @@ describe('customer details', () => {
     await expect.poll(() => top(page)).toBe('sub_pkg/my/address/map')
     const near = page.locator('.map-picker__row', { hasText: '华润万象城' })
     await near.waitFor()
+    // the picker has its own back button and no navigation bar above it
+    const picker = page.locator('section.page-host[data-route="sub_pkg/my/address/map"]')
+    expect(await picker.locator('.nav-bar').count()).toBe(0)
+    expect(await picker.getByRole('button', { name: '返回' }).count()).toBe(1)
     expect(await near.locator('.map-picker__line').innerText()).toMatch(/^100m 内\|青秀区/)
     expect(await page.locator('.map-picker__row', { hasText: '南湖公园' }).locator('.map-picker__near').count()).toBe(0)
     await page.waitForTimeout(500)

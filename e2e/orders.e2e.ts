@@ -184,18 +184,21 @@ describe('order list', () => {
   })
 })
 
+/** Scrolls the order list to its top and then to its end, so that the page reaches the bottom. */
+async function reachBottom(page: Page): Promise<void> {
+  const scroll = host(page, LIST).locator('.page-scroll')
+  await scroll.evaluate((el) => el.scrollTo({ top: 0 }))
+  await page.waitForTimeout(100)
+  await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
 describe('order list paging and reloads', () => {
   it('pages ten at a time, asks again for a page the server turned down, and stops after a short page', async () => {
     const s = await openList()
     const { page } = s
     await card(page, '880001').waitFor()
     expect(await cardIds(page)).toHaveLength(10)
-    const scroll = host(page, LIST).locator('.page-scroll')
-    const scrollDown = async () => {
-      await scroll.evaluate((el) => el.scrollTo({ top: 0 }))
-      await page.waitForTimeout(100)
-      await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    }
+    const scrollDown = () => reachBottom(page)
     const pagesSent = async () => (await env.control.requests('/wxapi/wxorder/myOrder')).map((r) => r.query.page)
 
     // the second page is turned down once: its orders are asked for again, not skipped
@@ -211,6 +214,39 @@ describe('order list paging and reloads', () => {
     await scrollDown()
     await page.waitForTimeout(300)
     expect(await pagesSent()).toEqual(['1', '2', '2'])
+    await s.close()
+  })
+
+  it('a next page that gets no answer says so and is asked again at the next reach; at the end the last card clears the back-to-top button', async () => {
+    const s = await openList()
+    const { page } = s
+    await card(page, '880001').waitFor()
+    const scroll = host(page, LIST).locator('.page-scroll')
+    const scrollDown = () => reachBottom(page)
+    const pagesSent = async () => (await env.control.requests('/wxapi/wxorder/myOrder')).map((r) => r.query.page)
+    const loadMore = host(page, LIST).locator('.empty-skeleton__loadmore')
+
+    await env.control.fault({ path: '/wxapi/wxorder/myOrder', status: 500, times: 1 })
+    await scrollDown()
+    await host(page, LIST).page().locator('.van-toast', { hasText: '订单加载失败,请检查网络后上拉重试' }).waitFor()
+    expect(await pagesSent()).toEqual(['1', '2'])
+    // orders are missing: the list does not say it has no more
+    expect(await loadMore.count()).toBe(0)
+    await scrollDown()
+    await expect.poll(async () => (await cardIds(page)).length).toBe(14)
+    expect(await pagesSent()).toEqual(['1', '2', '2'])
+    expect(await loadMore.innerText()).toContain('没有更多了')
+
+    // at the end of the list the last card's buttons are not under the back-to-top button
+    await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    const backTop = host(page, LIST).locator('.order-list__top')
+    await backTop.waitFor()
+    const again = host(page, LIST).locator('.order-card').last().getByRole('button', { name: '再来一单' })
+    const [a, b] = [await again.boundingBox(), await backTop.boundingBox()]
+    expect(a && b).toBeTruthy()
+    const overlaps = a!.x < b!.x + b!.width && b!.x < a!.x + a!.width && a!.y < b!.y + b!.height && b!.y < a!.y + a!.height
+    expect(overlaps).toBe(false)
+    await page.screenshot({ path: `${SHOTS}/order-list-end.png` })
     await s.close()
   })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
-import { bridge as appBridge, useStandIn, type AppSession } from './support/harness'
+import { bridge as appBridge, useStandIn, watchToasts, type AppSession } from './support/harness'
 
 // Paying: the cashier opens in the payment app (a layer above the running app), and coming
 // back leads to the result page; supplementary payments; the web-pay page.
@@ -173,6 +173,34 @@ describe('coming back on the order list', () => {
     expect(await stack(page)).toEqual(['sub_pkg/order/index', 'sub_pkg/order/payCofirm'])
     expect(await env.control.requests('/wxapi/wxorder/orderStatusQuery')).toHaveLength(1)
     await page.locator('.pay-result__text', { hasText: '支付成功' }).waitFor()
+    await s.close()
+  })
+})
+
+describe('a status query that fails', () => {
+  it.each<[string, (page: Page) => Promise<unknown>]>([
+    ['with a server error', () => env.control.fault({ path: '/wxapi/wxorder/orderStatusQuery', status: 500, times: 1 })],
+    ['without an answer', (page) => page.route('**/wxapi/wxorder/orderStatusQuery?*', (r) => r.abort('failed'))],
+  ])('%s is told in the app\'s words on the order list, and on the result page', async (_name, fail) => {
+    const s = await env.open({ signInAs: MEMBER, hash: '#/sub_pkg/order/index?current=0&status=' })
+    const page = s.page
+    await expect.poll(() => topRoute(page)).toBe('sub_pkg/order/index')
+    const seen = await watchToasts(page)
+    await fail(page)
+    await bridge(page, (b) => b.commit('order/setOrderId', '880002'))
+    await bridge(page, (b) => {
+      const app = b as unknown as { hide(): void; show(scene: number): void }
+      app.hide()
+      app.show(1001)
+    })
+    await page.locator('.van-toast', { hasText: '支付结果查询失败,请稍后在我的订单中查看' }).waitFor()
+    expect(await stack(page)).toEqual(['sub_pkg/order/index'])
+    expect((await seen()).some((t) => t.includes('request:fail'))).toBe(false)
+
+    // the result page asks itself: its failure reads the same
+    await fail(page)
+    await bridge(page, (b) => b.navigate('navigateTo', '/sub_pkg/order/payCofirm?id=880002'))
+    await page.locator('.pay-result__text', { hasText: '支付结果查询失败,请稍后在我的订单中查看' }).waitFor()
     await s.close()
   })
 })

@@ -1,6 +1,6 @@
 // Everything the stand-in keeps between requests: the shop state seeded from sample data,
 // a settable clock, injected faults, SMS codes, the request log and the last device report.
-import dayjs from 'dayjs'
+import { beijingText, readBeijing } from './beijing'
 import { seedState, type State } from './data/seed'
 
 export type Mode = 'production' | 'development' | 'test'
@@ -40,7 +40,6 @@ export interface ServerContext {
 }
 
 export const REQUEST_LOG_LIMIT = 500
-export const TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss'
 
 export function createContext(mode: Mode): ServerContext {
   let offsetMs = 0
@@ -55,12 +54,12 @@ export function createContext(mode: Mode): ServerContext {
         offsetMs = 0
         return true
       }
-      const at = dayjs(value, TIME_FORMAT)
+      const at = readBeijing(value)
       if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(value) || !at.isValid()) return false
       offsetMs = at.valueOf() - Date.now()
       return true
     },
-    nowText: () => dayjs(now()).format(TIME_FORMAT),
+    nowText: () => beijingText(now()),
     faults: new Map(),
     sms: new Map(),
     requests: [],

@@ -36,7 +36,7 @@ const table: Array<[string, string, boolean, boolean]> = [
   ['sub_pkg/my/setPaypassword/index', '设置支付密码', false, false],
   ['sub_pkg/my/address/index', '收货地址', true, false],
   ['sub_pkg/my/address/detail', '添加收货地址', false, false],
-  ['sub_pkg/my/address/map', '', false, false],
+  ['sub_pkg/my/address/map', '', false, true],
   ['sub_pkg/my/perfectInfo/index', '完善信息', false, false],
   ['sub_pkg/order/pickupStation', '请选择自提站', false, false],
   ['sub_pkg/pendingPayment/index', '待缴费', true, false],

@@ -82,7 +82,7 @@ export const pages: readonly PageConfig[] = [
   { route: 'sub_pkg/my/setPaypassword/index', style: title('设置支付密码') },
   { route: 'sub_pkg/my/address/index', style: { ...title('收货地址'), ...pull } },
   { route: 'sub_pkg/my/address/detail', style: title('添加收货地址') },
-  { route: 'sub_pkg/my/address/map', style: title('') },
+  { route: 'sub_pkg/my/address/map', style: { ...title(''), ...own } },
   { route: 'sub_pkg/my/perfectInfo/index', style: title('完善信息') },
   { route: 'sub_pkg/order/pickupStation', style: title('请选择自提站') },
   { route: 'sub_pkg/pendingPayment/index', style: { ...title('待缴费'), ...pull } },

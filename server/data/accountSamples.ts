@@ -1,7 +1,7 @@
 // Customers in the review states between new and member, a member with a red envelope and
 // a supplementary payment still due after weighing, and that member's addresses in every
 // review state (bound to a warehouse or not, approved or not).
-import dayjs from 'dayjs'
+import { beijing } from '../beijing'
 import type { Address, Customer } from '../types'
 import type { State } from './seed'
 
@@ -37,10 +37,10 @@ export function addAccountSamples(state: State, now: Date): void {
   state.coupons.push({
     customerCouponID: '6401', customerID: '5004', couponKind: 0, couponCondition: 'GOODS_ALL', shopID: '', status: 0,
     couponTypeName: '新人无门槛红包', conditionPara: JSON.stringify({ money: 0 }), resultPara: JSON.stringify({ money: 5 }),
-    validityDate: dayjs(now).add(30, 'day').format('YYYY-MM-DD'), cargos: [], shows: [],
+    validityDate: beijing(now).add(30, 'day').format('YYYY-MM-DD'), cargos: [], shows: [],
   })
   state.extras.supplementary.push({
-    orderItemID: '8810011', orderMainID: '881001', orderMainNO: `LY${dayjs(now).subtract(1, 'day').format('YYYYMMDD')}1001`, orderItemType: 0,
+    orderItemID: '8810011', orderMainID: '881001', orderMainNO: `LY${beijing(now).subtract(1, 'day').format('YYYYMMDD')}1001`, orderItemType: 0,
     cargoName: '广西沙田柚', mianImage: '', advanceWeight: 40, factWeight: 41.6, advanceAmount: '152.00', factAmount: '158.08', amount: '6.08', customerID: '5004',
   })
 }

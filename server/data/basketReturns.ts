@@ -1,7 +1,7 @@
 // Crate returns of the member: one record in each state of the return's course, against the
 // delivered orders (so that they lower what those orders can still return), and older
 // completed returns of orders from before the sample's order list.
-import dayjs from 'dayjs'
+import { beijing } from '../beijing'
 import type { Goods, Rec } from '../types'
 
 const T = 'YYYY-MM-DD HH:mm:ss'
@@ -34,10 +34,10 @@ export function buildBasketReturns(now: Date, goods: Goods[]): Rec[] {
     const price = Number(g?.basketPrice ?? 0)
     return {
       basketReturnID: String(9701 + i),
-      basketReturnNO: `BR${dayjs(now).subtract(daysAgo * 24, 'hour').format('YYYYMMDD')}${String(i + 1).padStart(3, '0')}`,
+      basketReturnNO: `BR${beijing(now).subtract(daysAgo * 24, 'hour').format('YYYYMMDD')}${String(i + 1).padStart(3, '0')}`,
       customerID: '5001',
       status,
-      applyTime: dayjs(now).subtract(daysAgo * 24, 'hour').format(T),
+      applyTime: beijing(now).subtract(daysAgo * 24, 'hour').format(T),
       basketReturnAmount: (price * crates).toFixed(2),
       recordsCount: crates,
       items: [

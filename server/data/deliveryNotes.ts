@@ -2,7 +2,7 @@
 // each with its goods lines as weighed and loaded, freight, crates and the settlement after
 // weighing. Most are shipped (status 10); the newest waits for its truck (status 0, no ship
 // time, not yet settled) and a few were reversed (status 20).
-import dayjs from 'dayjs'
+import { beijing } from '../beijing'
 import type { Goods, Rec } from '../types'
 
 const T = 'YYYY-MM-DD HH:mm:ss'
@@ -72,7 +72,7 @@ export function buildDeliveryNotes(now: Date, goods: Goods[]): Rec[] {
   const notes: Rec[] = []
   for (let i = 0; i < 28; i += 1) {
     const shape = shapeOf(i)
-    const day = dayjs(now).subtract(i === 0 ? 0 : i * 13 - 6, 'day')
+    const day = beijing(now).subtract(i === 0 ? 0 : i * 13 - 6, 'day')
     const lines = loads[i % loads.length]
       .map(([id, qty]) => {
         const g = goods.find((x) => x.shopCargoID === id)

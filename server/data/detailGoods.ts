@@ -3,6 +3,7 @@
 // with tiers and a video, a daily limit above the stock, and an offer without any limit.
 // Also the sample goods videos the video service knows.
 import type { Goods } from '../types'
+import { beijingText } from '../beijing'
 
 /** What the video service answers for a goods video: cover, playable address and length. */
 export interface SampleVideo {
@@ -28,16 +29,6 @@ export const sampleVideos: Record<string, SampleVideo> = {
 
 type Changes = Partial<Goods> & { shopCargoID: string }
 
-/** A time as the market's server writes it: "YYYY-MM-DD HH:mm:ss" in China time, whatever the host's zone. */
-function timeText(d: Date): string {
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-CA', {
-      timeZone: 'Asia/Shanghai', hourCycle: 'h23',
-      year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit',
-    }).formatToParts(d).map((p) => [p.type, p.value]),
-  )
-  return `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}:${parts.second}`
-}
 
 function changes(now: Date): Array<[baseID: string, change: Changes]> {
   return [
@@ -58,7 +49,7 @@ function changes(now: Date): Array<[baseID: string, change: Changes]> {
         { minQty: 10, sellingPrice: '75.00', unitType: 0, specsValue: 10, approxUnitPrice: '75.00', approxQtyPrice: '7.14' },
       ],
       cargoPromotionID: 'P503', promotionType: 0, promotionSellingPrice: '78.00', promotionMaxQty: 4, promotionTotalQty: null,
-      endTime: timeText(new Date(now.getTime() + (2 * 3600 + 15 * 60 + 30) * 1000)),
+      endTime: beijingText(new Date(now.getTime() + (2 * 3600 + 15 * 60 + 30) * 1000)),
       maxQty: 0, stockQty: 36, diameter: 110, primaryOrigin: '四川', secondaryOrigin: '攀枝花', shopCargoSales: 1260,
     }],
     ['1027', {

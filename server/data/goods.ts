@@ -1,6 +1,7 @@
 // Goods offers of the day. Per-piece offers have `unitType` 0, per-jin offers 1; prices are
 // per piece, tiers by quantity, some offers in a promotion, some with a daily limit.
 import type { Goods, PriceTier } from '../types'
+import { beijingText } from '../beijing'
 import { shops } from './shops'
 import { categoryPath } from './categories'
 
@@ -145,9 +146,7 @@ export const promotions = [
 
 export function buildGoods(now: Date): Goods[] {
   const list = seeds.map(build)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  const text = (d: Date) =>
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  const text = (d: Date) => beijingText(d)
   for (const p of promotions) {
     const g = list.find((x) => x.shopCargoID === p.shopCargoID)
     if (!g) continue

@@ -1,13 +1,13 @@
 // Orders of the member in every state, red envelopes, footprints, and the records of
 // delivery notes, after-sales, crate returns, coins, supplementary payments, chat and lottery.
-import dayjs from 'dayjs'
+import { beijing, readBeijing } from '../beijing'
 import type { Coupon, Footprint, Goods, Order, OrderItem, Rec } from '../types'
 import { buildAfterSales } from './afterSales'
 import { buildDeliveryNotes } from './deliveryNotes'
 import { buildBasketReturns } from './basketReturns'
 
 const T = 'YYYY-MM-DD HH:mm:ss'
-const ago = (now: Date, minutes: number) => dayjs(now).subtract(minutes, 'minute').format(T)
+const ago = (now: Date, minutes: number) => beijing(now).subtract(minutes, 'minute').format(T)
 const money = (n: number) => n.toFixed(2)
 
 /** `delivered`: pieces delivered once shipped (default all); the line's crate charge is for all pieces. */
@@ -96,7 +96,7 @@ export function buildOrder(
   const created = ago(now, s.minutesAgo)
   return {
     orderMainID: s.id,
-    orderMainNO: `LY${dayjs(created).format('YYYYMMDD')}${s.id}`,
+    orderMainNO: `LY${readBeijing(created).format('YYYYMMDD')}${s.id}`,
     customerID,
     status: s.status,
     deliveryStatus: s.deliveryStatus,
@@ -151,7 +151,7 @@ function coupon(now: Date, c: Partial<Coupon> & { customerCouponID: string; coup
     couponTypeName: c.couponKind === 0 ? '平台红包' : '店铺红包',
     conditionPara: JSON.stringify({ money: c.full ?? 0 }),
     resultPara: JSON.stringify({ money: c.money }),
-    validityDate: dayjs(now).add(30, 'day').format('YYYY-MM-DD'),
+    validityDate: beijing(now).add(30, 'day').format('YYYY-MM-DD'),
     cargos: [],
     shows: [],
     ...c,
@@ -166,7 +166,7 @@ export function buildCoupons(now: Date): Coupon[] {
     coupon(now, { customerCouponID: '6104', couponKind: 0, couponCondition: 'GOODS_IDS', money: 8, full: 100, couponTypeName: '指定商品红包', cargos: [{ shopCargoID: '1001', cargoName: '广西红心蜜柚' }] }),
     coupon(now, { customerCouponID: '6201', couponKind: 1, couponCondition: 'ORDER_FULL', money: 10, full: 200, shopID: '101', couponTypeName: '满200减10' }),
     coupon(now, { customerCouponID: '6202', couponKind: 1, couponCondition: 'GOODS_ALL', money: 5, shopID: '102', couponTypeName: '无门槛5元' }),
-    coupon(now, { customerCouponID: '6301', couponKind: 0, couponCondition: 'GOODS_ALL', money: 3, status: 1, couponTypeName: '已过期红包', validityDate: dayjs(now).subtract(3, 'day').format('YYYY-MM-DD') }),
+    coupon(now, { customerCouponID: '6301', couponKind: 0, couponCondition: 'GOODS_ALL', money: 3, status: 1, couponTypeName: '已过期红包', validityDate: beijing(now).subtract(3, 'day').format('YYYY-MM-DD') }),
   ]
 }
 

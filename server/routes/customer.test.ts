@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import dayjs from 'dayjs'
+import { beijingText } from '../beijing'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
 import { call, signIn } from '../testing'
@@ -23,7 +23,7 @@ describe('customer review', () => {
     const saved = await call(app, 'POST', '/wxapi/wxcustomer/customerInfoEdit', details, headers)
     expect(saved.body).toMatchObject({ code: 0, data: { status: 10, salesPersonName: '黄小琳' } })
     expect(await status(headers)).toBe(10)
-    const later = dayjs().add(11, 'minute').format('YYYY-MM-DD HH:mm:ss')
+    const later = beijingText(Date.now() + 11 * 60_000)
     await app.inject({ method: 'POST', url: '/__test/clock', payload: { now: later } })
     const record = (await call(app, 'GET', '/wxapi/wxcustomer/detail', undefined, headers)).body.data
     expect(record).toMatchObject({ status: 30, allowOrders: 1 })

@@ -1,6 +1,6 @@
 // Goods, shops, search words, favourites and shop red envelopes.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import dayjs from 'dayjs'
+import { beijing } from '../beijing'
 import type { ServerContext } from '../context'
 import { customerOf, mustCustomer } from '../auth'
 import { fail, ok, page } from '../reply'
@@ -91,7 +91,7 @@ export default function goods(app: FastifyInstance, ctx: ServerContext): void {
     if (Number(g.shopCargoID) % 3 === 0) return ok({})
     return ok({
       evaluaterID: `E${g.shopCargoID}`,
-      evaluatingDate: dayjs(ctx.now()).subtract(1, 'day').format('YYYY-MM-DD'),
+      evaluatingDate: beijing(ctx.now()).subtract(1, 'day').format('YYYY-MM-DD'),
       avatar: 'avatars/evaluater.jpg',
       evaluaterName: '岚柚选品官·老周',
       evaluaterGrade: '高级选品师',
@@ -106,7 +106,7 @@ export default function goods(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/wxapi/wxshopCargo/thisWeek', async (req) => {
     const shopID = text(valuesOf(req).shopID)
     const customer = customerOf(ctx, req)
-    const weekAgo = dayjs(ctx.now()).subtract(7, 'day').format('YYYY-MM-DD')
+    const weekAgo = beijing(ctx.now()).subtract(7, 'day').format('YYYY-MM-DD')
     const list = ctx.state.goods.filter((g) => g.shopID === shopID && String(g.onSaleDate) >= weekAgo).slice(0, 6)
     return ok(list.map((g) => catalogForm(ctx, g, customer)), { count: list.length })
   })
@@ -131,7 +131,7 @@ export default function goods(app: FastifyInstance, ctx: ServerContext): void {
     const shopID = text(valuesOf(req).shopID)
     const customer = customerOf(ctx, req)
     const mine = couponTypesOf(ctx, shopID, customer) ?? []
-    const endTime = dayjs(ctx.now()).add(3, 'day').format('YYYY-MM-DD HH:mm:ss')
+    const endTime = beijing(ctx.now()).add(3, 'day').format('YYYY-MM-DD HH:mm:ss')
     return ok(
       mine.map((t) => {
         const all = ctx.state.couponTypes.find((x) => x.couponTypeID === t.couponTypeID)
@@ -157,7 +157,7 @@ export default function goods(app: FastifyInstance, ctx: ServerContext): void {
       couponTypeName: String(type.couponTypeName),
       conditionPara: JSON.stringify({ money: type.condition }),
       resultPara: JSON.stringify({ money: type.money }),
-      validityDate: dayjs(ctx.now()).add(7, 'day').format('YYYY-MM-DD'),
+      validityDate: beijing(ctx.now()).add(7, 'day').format('YYYY-MM-DD'),
       cargos: [],
       shows: [],
     })

@@ -1,21 +1,23 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import dayjs from 'dayjs'
+import { beijingText, readBeijing } from '../beijing'
 import { buildServer } from '../app'
 import { call, signIn } from '../testing'
 
 let app: FastifyInstance
 beforeEach(async () => {
   app = await buildServer({ mode: 'test' })
+  // the sample day's window follows the clock; these tests must not depend on the hour they run at
+  await app.inject({ method: 'POST', url: '/__test/window', payload: { paraValue: '00:00-23:59' } })
 })
 afterEach(async () => {
   await app.close()
 })
 
-/** Sets the stand-in's clock to `minutes` after a "YYYY-MM-DD HH:mm:ss" time. */
+/** Sets the stand-in's clock to `minutes` after one of its times (Beijing time). */
 const clockAfter = (time: string, minutes: number) =>
-  app.inject({ method: 'POST', url: '/__test/clock', payload: { now: dayjs(time).add(minutes, 'minute').format('YYYY-MM-DD HH:mm:ss') } })
+  app.inject({ method: 'POST', url: '/__test/clock', payload: { now: beijingText(readBeijing(time).add(minutes, 'minute')) } })
 
 const items = JSON.stringify([{ shopCargoID: '1001', orderCargoNum: 2 }])
 const form = { items, deliveryMode: '0', addrID: '7001', onlinePayKind: '1', openid: 'o' }

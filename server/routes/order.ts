@@ -1,7 +1,7 @@
 // Order computation, placement and payment, the order list, supplementary payments, pickup
 // stations, delivery notes, checkout red envelopes, after-sales, and the stand-in cashier.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import dayjs from 'dayjs'
+import { beijing, readBeijing } from '../beijing'
 import type { ServerContext } from '../context'
 import { mustCustomer } from '../auth'
 import { markPaid } from '../controls'
@@ -19,19 +19,16 @@ const FREE_CARRY_FROM = 300
 const FREIGHT = 10
 const PAY_MINUTES = 5
 const CANCEL_MINUTES = 60
-/** The market's time zone (UTC+8), in which the phone's date picker chooses its days. */
-const MARKET_OFFSET_MS = 8 * 3_600_000
-
 /**
  * A ship-date bound as the day it names: the app sends a time value in ms on the chosen day
- * (taken in the market's time zone); a "YYYY-MM-DD" text is read as it stands; '' = none.
+ * (taken on Beijing's clock, the market's); a "YYYY-MM-DD" text is read as it stands; '' = none.
  */
 export function shipDay(raw: unknown): string {
   const v = text(raw).trim()
   if (/^\d{4}-\d{2}-\d{2}/.test(v)) return v.slice(0, 10)
   const ms = Number(v)
   if (v === '' || !Number.isFinite(ms)) return ''
-  return new Date(ms + MARKET_OFFSET_MS).toISOString().slice(0, 10)
+  return beijing(ms).format('YYYY-MM-DD')
 }
 
 interface Line {
@@ -134,7 +131,7 @@ function compute(ctx: ServerContext, customer: Customer, v: Values): Computation
       totalPCouponPrice: money(pCoupon),
       totalSCouponPrice: money(sCoupon),
       total: money(total),
-      eta: `明天(${dayjs(ctx.now()).add(1, 'day').format('MM-DD')})07:00-11:00`,
+      eta: `明天(${beijing(ctx.now()).add(1, 'day').format('MM-DD')})07:00-11:00`,
       deliveryMode,
     },
   }
@@ -142,7 +139,7 @@ function compute(ctx: ServerContext, customer: Customer, v: Values): Computation
 
 function windowOpen(ctx: ServerContext): boolean {
   const [start, end] = ctx.state.paraValue.split('-')
-  const now = dayjs(ctx.now()).format('HH:mm')
+  const now = beijing(ctx.now()).format('HH:mm')
   return !(now < start || now > end)
 }
 
@@ -180,9 +177,9 @@ function orderOf(ctx: ServerContext, c: Customer, id: string): Order | undefined
 
 /** Unpaid orders whose payment time has run out are closed, as the shop server does. */
 function closeUnpaid(ctx: ServerContext): void {
-  const now = dayjs(ctx.now())
+  const now = beijing(ctx.now())
   for (const o of ctx.state.orders) {
-    if (o.status === 0 && !now.isBefore(dayjs(o.orderCreateTime).add(PAY_MINUTES, 'minute'))) o.status = -10
+    if (o.status === 0 && !now.isBefore(readBeijing(o.orderCreateTime).add(PAY_MINUTES, 'minute'))) o.status = -10
   }
 }
 
@@ -253,7 +250,7 @@ export default function order(app: FastifyInstance, ctx: ServerContext): void {
     const d = result.data
     const order: Order = {
       orderMainID,
-      orderMainNO: `LY${dayjs(ctx.now()).format('YYYYMMDD')}${orderMainID}`,
+      orderMainNO: `LY${beijing(ctx.now()).format('YYYYMMDD')}${orderMainID}`,
       customerID: c.customerID,
       status: 0,
       deliveryStatus: 0,
@@ -327,7 +324,7 @@ export default function order(app: FastifyInstance, ctx: ServerContext): void {
     closeUnpaid(ctx)
     if (o.status < 0) return fail('订单已取消')
     if (o.deliveryStatus >= 30) return fail('订单已发货,无法取消')
-    if (!dayjs(ctx.now()).isBefore(dayjs(o.orderCreateTime).add(CANCEL_MINUTES, 'minute'))) return fail('订单已超过可取消时间')
+    if (!beijing(ctx.now()).isBefore(readBeijing(o.orderCreateTime).add(CANCEL_MINUTES, 'minute'))) return fail('订单已超过可取消时间')
     const paid = o.status >= 10
     o.status = -1
     for (const it of o.items) {

@@ -62,6 +62,18 @@ describe('ShopStepper', () => {
   })
 
   it.each([
+    ['within the bounds', { cargoQty: 3 }, 2],
+    ['above today\'s maximum', { cargoQty: 8, maxQty: 5, todayQty: 0 }, 7],
+    ['above the stock', { cargoQty: 12, stockQty: 10 }, 11],
+  ])('minus %s takes one piece off', async (_name, item, sent) => {
+    const { w, shown } = mountStepper(item)
+    await w.find('.shop-stepper__minus').trigger('click')
+    expect(shown()).toBe(String(sent))
+    await flushPromises()
+    expect(vi.mocked(addCart).mock.calls.map(([v]) => v.cargoQty)).toEqual([sent])
+  })
+
+  it.each([
     ['plus at the daily maximum', { cargoQty: 2, maxQty: 5, todayQty: 3 }, '.shop-stepper__plus', '该商品今日最多购买2件'],
     ['plus when sold out', { cargoQty: 1, stockQty: 0 }, '.shop-stepper__plus', '今日已售罄'],
     ['minus at the minimum', { cargoQty: 5, minQty: 5 }, '.shop-stepper__minus', '该商品5件起购'],

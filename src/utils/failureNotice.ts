@@ -15,3 +15,12 @@ export function failureNotice(reason: unknown, fallback: string, signedIn: boole
   if (reason instanceof RequestError && reason.statusCode === 400) return ''
   return fallback
 }
+
+/**
+ * A call whose outcome the app cannot know: it got no answer (network, time-out) or the server
+ * failed while handling it (HTTP 5xx), so it may have been carried out all the same.
+ */
+export function outcomeUnknown(reason: unknown): boolean {
+  if (reason instanceof RequestError) return (reason.statusCode ?? 0) >= 500
+  return reason instanceof Error
+}

@@ -11,6 +11,7 @@ vi.mock('@/platform/ui', () => ({
 vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(async () => undefined), reLaunch: vi.fn(async () => undefined) }))
 vi.mock('@/api/order', () => ({ orderStatusQuery: vi.fn() }))
 vi.mock('@/store', () => ({ store: { commit: vi.fn() } }))
+vi.mock('@/utils/auth', () => ({ getToken: () => 'token' }))
 
 import { openCashier } from '@/platform/cashier'
 import { clearEffects, readEffects } from '@/platform/effects'
@@ -19,7 +20,8 @@ import { navigateTo, reLaunch } from '@/platform/router'
 import { orderStatusQuery } from '@/api/order'
 import { store } from '@/store'
 import { settings } from '@/settings'
-import { axiosUrl, jumpToAlipay, jumpToQrCode, jumpToWechatMiniProgram, launchCashier, selectPay } from './payment'
+import { RequestError } from './request'
+import { PAY_CHECK_FAILED, axiosUrl, jumpToAlipay, jumpToQrCode, jumpToWechatMiniProgram, launchCashier, selectPay } from './payment'
 
 const CASHIER = 'https://pay.example.com/counter?token=a&b=1'
 
@@ -178,6 +180,20 @@ describe('axiosUrl', () => {
     expect(store.commit).toHaveBeenCalledWith('order/deleteOrderId')
     expect(navigateTo).toHaveBeenCalledOnce()
     expect(navigateTo).toHaveBeenCalledWith({ url: `/sub_pkg/order/payCofirm?id=8801&code=0&msg=${encodeURIComponent('支付成功')}` })
+  })
+
+  it.each<[string, unknown, string[]]>([
+    ['no answer', new Error('request:fail timeout'), [PAY_CHECK_FAILED]],
+    ['a server error', new RequestError('request:fail status 500', 500), [PAY_CHECK_FAILED]],
+    ['a bad request the client has shown', new RequestError('请求参数错误', 400), []],
+  ])('a query that fails with %s is told in the app\'s words', async (_name, reason, said) => {
+    vi.useFakeTimers()
+    vi.mocked(orderStatusQuery).mockRejectedValue(reason)
+    axiosUrl('sub_pkg/order/index', '8801')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(toasts()).toEqual(said)
+    expect(store.commit).toHaveBeenCalledWith('order/deleteOrderId')
+    expect(navigateTo).not.toHaveBeenCalled()
   })
 
   it('on a refused query shows its text, forgets the order and opens nothing; the next return checks again', async () => {

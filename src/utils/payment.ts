@@ -9,6 +9,8 @@ import { orderStatusQuery } from '@/api/order'
 import { settings } from '@/settings'
 import { store } from '@/store'
 import { failureText } from './request'
+import { getToken } from './auth'
+import { failureNotice } from './failureNotice'
 import { pageUrl, routes } from './pageUrls'
 
 /** The payment answer's parsed `data`; the launchers read only `counter_url`. */
@@ -33,6 +35,7 @@ export const ALIPAY_FAILED = '支付宝打开失败,请先前往应用市场安�
 /** The cashier mini-program's checkout page; the cashier address follows as a query value. */
 export const CASHIER_PATH = 'payment-cashier/pages/checkout/index?source=WECHATMINI&counterUrl='
 export const ALIPAY_BROWSER = 'alipays://platformapi/startapp?appId=20000067&url='
+export const PAY_CHECK_FAILED = '支付结果查询失败,请稍后在我的订单中查看'
 /** From a return on an order page to the status query there. */
 export const STATUS_QUERY_DELAY = 2000
 
@@ -112,6 +115,16 @@ export function jumpToQrCode(o: { url: string; msg: string }): void {
   navigateTo({ url: pageUrl(routes.webPay, { url: String(o.url ?? '') }) }).catch(() => undefined)
 }
 
+/**
+ * What a failed status query tells the customer: the server's text of a refusal, the app's own
+ * words when no usable answer came (never the client's technical text), or '' when the HTTP
+ * client has already said it.
+ */
+export function payCheckFailure(reason: unknown): string {
+  if (!(reason instanceof Error)) return failureText(reason)
+  return failureNotice(reason, PAY_CHECK_FAILED, getToken() !== '')
+}
+
 const ORDER_PAGES: readonly string[] = [routes.placeOrder, routes.orderList, routes.orderDetail]
 
 // One check at a time: a second return to the app while a check waits for its answer would
@@ -152,7 +165,7 @@ export function axiosUrl(route: string | undefined, orderMainID: string): void {
       (reason: unknown) => {
         checking = false
         hideLoading()
-        const msg = failureText(reason)
+        const msg = payCheckFailure(reason)
         if (msg) showToast({ title: msg, icon: 'none' })
         store.commit('order/deleteOrderId')
       },

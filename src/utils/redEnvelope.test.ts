@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { conditionsOfUse, envelopeValue, formatMoney, isSelectionMode, isUsable, unavailableReason, type CustomerCoupon } from './redEnvelope'
+import { conditionsOfUse, envelopeValue, formatMoney, isSelectionMode, isUsable, platformGroups, unavailableReason, type CustomerCoupon } from './redEnvelope'
 
 const c = (couponCondition: string, full: number | null, extra: Partial<CustomerCoupon> = {}): CustomerCoupon => ({
   customerCouponID: '1',
@@ -33,5 +33,31 @@ describe('red-envelope card', () => {
 
   it.each([[true, true], [1, true], ['1', true], [0, false], ['', false], [null, false], [false, false], [undefined, false]])('canused %j: usable %s', (canused, usable) => {
     expect(isUsable({ customerCouponID: 1, canused })).toBe(usable)
+  })
+})
+
+describe('platform envelopes', () => {
+  it.each<[string, unknown, boolean]>([
+    ['kind 0', 0, true],
+    ['kind "0"', '0', true],
+    ['kind 1 (a shop\'s)', 1, false],
+    ['an empty kind', '', false],
+    ['a blank kind', ' ', false],
+    ['no kind', null, false],
+    ['an absent kind', undefined, false],
+  ])('%s', (_name, couponKind, platform) => {
+    const c = { customerCouponID: '1', couponKind, couponCondition: 'GOODS_ALL' } as CustomerCoupon
+    expect(platformGroups([c]).noThreshold.length === 1).toBe(platform)
+  })
+
+  it('splits by threshold and keeps the order', () => {
+    const list = [
+      { customerCouponID: 'a', couponKind: 0, couponCondition: 'ORDER_FULL' },
+      { customerCouponID: 'b', couponKind: 0, couponCondition: 'GOODS_ALL' },
+      { customerCouponID: 'c', couponKind: 1, couponCondition: 'GOODS_ALL' },
+      { customerCouponID: 'd', couponKind: '0', couponCondition: 'TRANSFEE' },
+    ] as CustomerCoupon[]
+    const { noThreshold, others } = platformGroups(list)
+    expect([noThreshold.map((c) => c.customerCouponID), others.map((c) => c.customerCouponID)]).toEqual([['b'], ['a', 'd']])
   })
 })

@@ -26,6 +26,20 @@ export function isSelectionMode(routeBelow: string | undefined): boolean {
   return !!routeBelow && CHOOSER_HOSTS.includes(routeBelow)
 }
 
+/** A platform envelope: `couponKind` 0, as a number or as text; an empty or absent kind is none. */
+export function isPlatformEnvelope(c: CustomerCoupon): boolean {
+  return c.couponKind === 0 || (typeof c.couponKind === 'string' && c.couponKind.trim() === '0')
+}
+
+/** The platform envelopes of a list, without threshold and the others, in the list's order. */
+export function platformGroups(list: CustomerCoupon[]): { noThreshold: CustomerCoupon[]; others: CustomerCoupon[] } {
+  const platform = list.filter(isPlatformEnvelope)
+  return {
+    noThreshold: platform.filter((c) => c.couponCondition === 'GOODS_ALL'),
+    others: platform.filter((c) => c.couponCondition !== 'GOODS_ALL'),
+  }
+}
+
 /** The `money` of a red envelope's JSON text (`resultPara`, `conditionPara`). */
 export function moneyOf(json: unknown): unknown {
   const parsed = parseJSON<{ money?: unknown } | null>(json, null, 'red envelope')

@@ -12,3 +12,12 @@ export function showMsg(title = REQUEST_FAILED_TEXT, duration = 800): void {
 export function showReplyMsg(msg: unknown): void {
   showMsg(typeof msg === 'string' && msg !== '' ? msg : undefined)
 }
+
+/**
+ * The message of an answer the page acted on: its `msg`; without one, nothing after a success
+ * (code 0) and the usual text after a refusal.
+ */
+export function showAnswerMsg(reply: { code?: unknown; msg?: unknown }): void {
+  if (typeof reply.msg === 'string' && reply.msg !== '') showMsg(reply.msg)
+  else if (reply.code !== 0) showMsg()
+}

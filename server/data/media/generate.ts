@@ -1,11 +1,14 @@
 // Makes the stand-in object store's sample pictures: every picture key quoted in the sample
-// data (server/**/*.ts) gets a small PNG here, a fruit-coloured disc on a light ground
-// (banners and notices get a wide one). Existing files are kept; run again after adding keys:
+// data (server/**/*.ts) or named by the seeded state gets a small PNG here, a fruit-coloured
+// disc on a light ground (banners and notices get a wide one, a goods' second picture two
+// smaller discs). Existing files are kept; run again after adding keys:
 //   npx tsx server/data/media/generate.ts
 import { deflateSync } from 'node:zlib'
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { seedState } from '../seed'
+import { pictureKeys } from './pictureKeys'
 
 type RGB = [number, number, number]
 
@@ -88,12 +91,13 @@ function picture(key: string): Buffer {
   const [w, h] = wide ? [375, 160] : [200, 200]
   const fg = colourOf(key)
   const bg: RGB = [250, 247, 240]
-  const cx = w / 2
-  const cy = h / 2
-  const r = Math.min(w, h) * 0.36
+  const pair = /-2\.[a-z]+$/.test(key)
+  const r = Math.min(w, h) * (pair ? 0.24 : 0.36)
+  const centres: Array<[number, number]> = pair ? [[w * 0.3, h * 0.55], [w * 0.7, h * 0.45]] : [[w / 2, h / 2]]
   return encodePng(w, h, (x, y) => {
-    const d = Math.hypot(x - cx, y - cy)
-    if (d > r) return bg
+    const hit = centres.find(([cx, cy]) => Math.hypot(x - cx, y - cy) <= r)
+    if (!hit) return bg
+    const [cx, cy] = hit
     const light = Math.hypot(x - (cx - r * 0.35), y - (cy - r * 0.35)) < r * 0.22
     return light ? [Math.min(255, fg[0] + 60), Math.min(255, fg[1] + 60), Math.min(255, fg[2] + 60)] : fg
   })
@@ -117,6 +121,7 @@ function main(): void {
   for (const file of sourceFiles(serverDir)) {
     for (const m of readFileSync(file, 'utf8').matchAll(KEY)) keys.add(m[1])
   }
+  for (const key of pictureKeys(seedState(new Date()))) keys.add(key)
   let made = 0
   for (const key of [...keys].sort()) {
     const target = join(here, key)

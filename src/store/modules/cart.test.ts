@@ -211,6 +211,20 @@ describe('getCartLists', () => {
     expect(toasts()).toEqual(['服务繁忙'])
   })
 
+  it.each([
+    ['answered', () => vi.mocked(getCartList).mockResolvedValue(ok({ data: [line('a', 2)] }))],
+    ['refused', () => vi.mocked(getCartList).mockRejectedValue(new Error('request:fail timeout'))],
+  ])('runs the call-back given once the reload has %s, not before', async (_name, answer) => {
+    answer()
+    const reloaded = vi.fn()
+    const store = makeStore('tok', [line('a', 2)])
+    await store.dispatch('cart/getCartLists', reloaded)
+    await vi.advanceTimersByTimeAsync(299)
+    expect(reloaded).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(reloaded).toHaveBeenCalledTimes(1)
+  })
+
   it('a refused call changes nothing', async () => {
     vi.mocked(getCartList).mockRejectedValue(new Error('没有登录'))
     const store = makeStore('tok', [line('a', 2)])

@@ -182,21 +182,26 @@ const cart: Module<CartState, unknown> = {
         commit('setCartTotal', count)
       },
 
-      /** Reloads the lines 300 ms later; settles at once. */
-      getCartLists({ commit }): Promise<void> {
+      /**
+       * Reloads the lines 300 ms later; settles at once. `reloaded` runs once the reload has
+       * ended, however: a message shown before then would be replaced by its loading indicator.
+       */
+      getCartLists({ commit }, reloaded?: () => void): Promise<void> {
         setTimeout(() => {
-          apiCartLines().then(
-            (reply) => {
-              if (reply.code !== 0) {
-                // keep what the app had rather than showing an empty cart
-                toast(reply.msg)
-                return
-              }
-              const lines: CartLine[] = Array.isArray(reply.data) ? reply.data : []
-              commit('getCart', lines.map(reloadedLine))
-            },
-            () => undefined,
-          )
+          apiCartLines()
+            .then(
+              (reply) => {
+                if (reply.code !== 0) {
+                  // keep what the app had rather than showing an empty cart
+                  toast(reply.msg)
+                  return
+                }
+                const lines: CartLine[] = Array.isArray(reply.data) ? reply.data : []
+                commit('getCart', lines.map(reloadedLine))
+              },
+              () => undefined,
+            )
+            .finally(() => reloaded?.())
         }, RELOAD_DELAY_MS)
         return Promise.resolve()
       },
