@@ -316,11 +316,28 @@ describe('bottom bar, claims, share and links', () => {
     await s.close()
   })
 
-  it('share without WeChat copies the text', async () => {
-    const s = await openDetail('1003', { device: { installedApps: { weixin: false } } })
+  it.each([
+    ['a plain browser', undefined],
+    ['a phone without WeChat', { installedApps: { weixin: false } }],
+  ])('share in %s puts the share text on the clipboard', async (_name, device) => {
+    const s = await openDetail('1003', { device })
     await s.page.locator('.goods-name__share').click()
     await expect.poll(() => toast(s.page, '已复制!去微信粘贴给好友').isVisible()).toBe(true)
     expect(await s.page.evaluate(() => (window as unknown as { __lanyou: { clipboard: { get(): string } } }).__lanyou.clipboard.get())).toContain('id=1003')
+    expect((await s.effects()).some((e) => e.kind === 'share')).toBe(false)
+    await s.close()
+  })
+
+  it('share on a phone with WeChat sends the text to a WeChat chat', async () => {
+    const s = await openDetail('1003', { device: { installedApps: { weixin: true } } })
+    await s.page.locator('.goods-name__share').click()
+    await expect.poll(async () => (await s.effects()).find((e) => e.kind === 'share')?.detail).toMatchObject({
+      provider: 'weixin',
+      scene: 'WXSceneSession',
+      summary: expect.stringContaining('id=1003'),
+    })
+    expect(await toast(s.page, '已复制!去微信粘贴给好友').count()).toBe(0)
+    expect(await s.page.evaluate(() => (window as unknown as { __lanyou: { clipboard: { get(): string } } }).__lanyou.clipboard.get())).toBe('')
     await s.close()
   })
 
