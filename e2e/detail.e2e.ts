@@ -318,6 +318,20 @@ describe('bottom bar, claims, share and links', () => {
     await s.close()
   })
 
+  it('after a claim the goods is loaded again and a goods with a video is back in video mode', async () => {
+    const s = await openDetail('2002')
+    const { page } = s
+    await page.locator('.good-swiper__player').waitFor({ state: 'visible' })
+    await page.locator('.good-swiper__exit').click()
+    await expect.poll(() => page.locator('.good-swiper__player').count()).toBe(0)
+    const loads = (await env.control.requests('/wxapi/wxshopCargo/shopCargoDetail')).length
+    await page.locator('.active-sub__row').first().click()
+    await expect.poll(() => toast(page, '领取成功').isVisible()).toBe(true)
+    await expect.poll(async () => (await env.control.requests('/wxapi/wxshopCargo/shopCargoDetail')).length).toBe(loads + 1)
+    await page.locator('.good-swiper__player').waitFor({ state: 'visible' })
+    await s.close()
+  })
+
   it.each([
     ['a plain browser', undefined],
     ['a phone without WeChat', { installedApps: { weixin: false } }],

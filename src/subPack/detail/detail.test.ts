@@ -71,7 +71,7 @@ beforeEach(() => {
 })
 
 describe('the detail page after a red-envelope claim', () => {
-  it('loads the detail again as on load: the new record, its video found again, video mode back', async () => {
+  it('loads the detail again as on load: the new record with its video, and video mode back', async () => {
     const w = page()
     await load(w)
     const swiper = w.findComponent({ name: 'GoodSwiper' })
@@ -86,10 +86,11 @@ describe('the detail page after a red-envelope claim', () => {
 
     expect(api.ApiDetail).toHaveBeenCalledTimes(2)
     expect(w.findComponent({ name: 'ActiveSubPage' }).props('activeData')).toEqual([expect.objectContaining({ myCollected: 1 })])
-    expect(api.getMediaDetail).toHaveBeenCalledTimes(2)
     expect(swiper.props('isPause')).toBe(true)
     expect(swiper.props('dataList')).toEqual([expect.objectContaining({ type: 'video', poster: COVER }), { imageUrl: 'goods/a.jpg' }, { imageUrl: 'goods/b.jpg' }])
-    expect(api.getImageInfo).toHaveBeenCalledTimes(2)
+    // the video and the picture size already known are not asked for again
+    expect(api.getMediaDetail).toHaveBeenCalledTimes(1)
+    expect(api.getImageInfo).toHaveBeenCalledTimes(1)
     expect(w.find('.gd-pic').attributes('style')).toContain('calc(1420.00 * var(--rpx))')
   })
 })
