@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useStandIn } from './support/harness'
+import { askedUrls, useStandIn } from './support/harness'
 import { cartBadge, goodsQueries, host, MEMBER, shot, toast, topRoute } from './support/catalogue'
 
 const env = useStandIn()
@@ -145,6 +145,43 @@ describe('category tab', () => {
     await card.locator('.goods-card__cart').click()
     await expect.poll(() => card.locator('.goods-card__badge').innerText()).toBe('2')
     await expect.poll(() => cartBadge(page)).toBe('9')
+    await s.close()
+  })
+
+  it('the goods list\'s pull-down loads page 1 again and lets go of "加载中..."', async () => {
+    const s = await openCategory()
+    const { page } = s
+    const t = tab(page)
+    const seen = (await goodsQueries(env)).length
+    const track = t.locator('.category__goods .van-pull-refresh__track')
+    const box = (await track.boundingBox())!
+    const at = (dy: number) => [{ identifier: 1, clientX: box.x + 100, clientY: box.y + 20 + dy }]
+    const pull = async () => {
+      await track.dispatchEvent('touchstart', { touches: at(0) })
+      for (const dy of [20, 60, 120, 200, 260]) await track.dispatchEvent('touchmove', { touches: at(dy) })
+      await track.dispatchEvent('touchend', { touches: [], changedTouches: at(260) })
+    }
+    await pull()
+    await expect.poll(async () => (await goodsQueries(env, seen)).at(-1)?.query).toMatchObject({ oneLevelID: '1', page: '1' })
+    await expect.poll(() => t.locator('.goods-card').count()).toBeGreaterThan(0)
+    await expect.poll(() => t.getByText('加载中...').count()).toBe(0)
+    // and again: the list can be pulled a second time
+    const again = (await goodsQueries(env)).length
+    await pull()
+    await expect.poll(async () => (await goodsQueries(env, again)).length).toBe(1)
+    await expect.poll(() => t.getByText('加载中...').count()).toBe(0)
+    await s.close()
+  })
+
+  it('a tap on the "已下架" mask of a card says so and still opens the detail page', async () => {
+    const s = await openCategory()
+    const { page } = s
+    const t = tab(page)
+    await t.locator('.category__one', { hasText: '苹果梨类' }).click()
+    const card = t.locator('.goods-card', { hasText: '河北雪花梨' })
+    await card.locator('.img-cos__mask').click()
+    await expect.poll(() => toast(page, '商品已下架').isVisible()).toBe(true)
+    await expect.poll(async () => (await askedUrls(page)).at(-1)).toBe('/subPack/detail/detail?shopCargoID=1011')
     await s.close()
   })
 })

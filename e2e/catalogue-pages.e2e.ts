@@ -85,7 +85,10 @@ describe('shop page', () => {
     const s = await env.open({ hash: `#/${SHOP}?shopID=101`, signInAs: MEMBER })
     const { page } = s
     const p = host(page, SHOP)
-    await expect.poll(() => p.locator('.shop__name').innerText()).toBe('鲜果源头直供')
+    await expect.poll(() => p.locator('.shop-info__name').innerText()).toBe('鲜果源头直供')
+    // the same shop card as on the product page, with the figures' units
+    expect(await p.locator('.shop-info__figure').allInnerTexts()).toEqual(['货源品质98.6%', '回头率63.5%', '在售商品42件'])
+    expect(await p.locator('.shop-info__enter').count()).toBe(0)
     await expect.poll(() => p.getByText('本周上新').isVisible()).toBe(true)
     await expect.poll(() => p.getByText('全部商品').isVisible()).toBe(true)
     const packet = p.locator('.shop-page__packet', { hasText: '无门槛5元' })

@@ -163,4 +163,24 @@ describe('search results', () => {
     await expect.poll(async () => (await goodsQueries(env, seen)).at(-1)?.query).toMatchObject({ appearance: '1', approx: '3' })
     await s.close()
   })
+
+  it('the filter drop-down dims the list below the bar, and the bar stays clear to tap', async () => {
+    const s = await env.open({ hash: `#/${RESULTS}?keyword=${encodeURIComponent('橙')}` })
+    const { page } = s
+    const p = host(page, RESULTS)
+    await expect.poll(() => p.locator('.commodityItems').count()).toBeGreaterThan(2)
+    await p.locator('.sort-r').click()
+    await p.locator('.pop-child__view').waitFor({ state: 'visible' })
+    const bar = (await p.locator('.sort__row').boundingBox())!
+    const mask = (await p.locator('.pop-child__mask').boundingBox())!
+    expect(mask.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1)
+    expect(mask.y + mask.height).toBeGreaterThanOrEqual(812 - 1)
+    const onTop = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.sort__row') !== null, [bar.x + bar.width / 2, bar.y + bar.height / 2])
+    expect(onTop).toBe(true)
+    await shot(s, 'search-results-filter-mask')
+    // a tap on "综合" while the filter form is open switches the drop-down to the sort list
+    await p.locator('.sort-item', { hasText: '综合' }).click()
+    await expect.poll(() => p.locator('.pop-child__sort').count()).toBe(3)
+    await s.close()
+  })
 })

@@ -147,7 +147,9 @@ describe('prices by who is looking', () => {
     expect(await z.page.locator('.good-swiper__counter').count()).toBe(0)
     const text = await z.page.locator('.detail').innerText()
     expect(text).not.toMatch(/NaN|Infinity/)
-    expect(await z.page.locator('.attrs').innerText()).toContain('规格：箱')
+    // the attribute list has the specification alone; the details begin it with the pack unit
+    expect(await z.page.locator('.attrs__row', { hasText: '规格' }).innerText()).toBe('规格：0斤(毛重)')
+    expect(await z.page.locator('.gd-row', { hasText: '规格' }).innerText()).toMatch(/^规格:\s*箱\s+0斤\(毛重\)$/)
     expect(await z.page.locator('.gd-row', { hasText: '体积' }).innerText()).toContain('--')
     await z.close()
   })
@@ -316,11 +318,42 @@ describe('bottom bar, claims, share and links', () => {
     await s.close()
   })
 
-  it('share without WeChat copies the text', async () => {
-    const s = await openDetail('1003', { device: { installedApps: { weixin: false } } })
+  it('after a claim the goods is loaded again and a goods with a video is back in video mode', async () => {
+    const s = await openDetail('2002')
+    const { page } = s
+    await page.locator('.good-swiper__player').waitFor({ state: 'visible' })
+    await page.locator('.good-swiper__exit').click()
+    await expect.poll(() => page.locator('.good-swiper__player').count()).toBe(0)
+    const loads = (await env.control.requests('/wxapi/wxshopCargo/shopCargoDetail')).length
+    await page.locator('.active-sub__row').first().click()
+    await expect.poll(() => toast(page, '领取成功').isVisible()).toBe(true)
+    await expect.poll(async () => (await env.control.requests('/wxapi/wxshopCargo/shopCargoDetail')).length).toBe(loads + 1)
+    await page.locator('.good-swiper__player').waitFor({ state: 'visible' })
+    await s.close()
+  })
+
+  it.each([
+    ['a plain browser', undefined],
+    ['a phone without WeChat', { installedApps: { weixin: false } }],
+  ])('share in %s puts the share text on the clipboard', async (_name, device) => {
+    const s = await openDetail('1003', { device })
     await s.page.locator('.goods-name__share').click()
     await expect.poll(() => toast(s.page, '已复制!去微信粘贴给好友').isVisible()).toBe(true)
     expect(await s.page.evaluate(() => (window as unknown as { __lanyou: { clipboard: { get(): string } } }).__lanyou.clipboard.get())).toContain('id=1003')
+    expect((await s.effects()).some((e) => e.kind === 'share')).toBe(false)
+    await s.close()
+  })
+
+  it('share on a phone with WeChat sends the text to a WeChat chat', async () => {
+    const s = await openDetail('1003', { device: { installedApps: { weixin: true } } })
+    await s.page.locator('.goods-name__share').click()
+    await expect.poll(async () => (await s.effects()).find((e) => e.kind === 'share')?.detail).toMatchObject({
+      provider: 'weixin',
+      scene: 'WXSceneSession',
+      summary: expect.stringContaining('id=1003'),
+    })
+    expect(await toast(s.page, '已复制!去微信粘贴给好友').count()).toBe(0)
+    expect(await s.page.evaluate(() => (window as unknown as { __lanyou: { clipboard: { get(): string } } }).__lanyou.clipboard.get())).toBe('')
     await s.close()
   })
 
@@ -357,9 +390,14 @@ describe('loading', () => {
     await s.page.reload()
     await s.page.locator('.sk-container').waitFor({ state: 'visible' })
     expect(await s.page.locator('.detail').count()).toBe(0)
+    expect(await s.page.title()).toBe('商品详情')
     await shot(s, 'placeholder')
     await s.page.locator('.detail').waitFor({ state: 'visible', timeout: 5000 })
     expect(await s.page.locator('.sk-container').count()).toBe(0)
+    // the window's title follows the page: the goods name here, each page's own title elsewhere
+    await expect.poll(() => s.page.title()).toBe('赣南脐橙')
+    await s.page.locator('.BottomBar__icon', { hasText: '购物车' }).click()
+    await expect.poll(() => s.page.title()).toBe('购物车')
     await s.close()
   })
 
@@ -434,6 +472,38 @@ describe('preview, rules and the internal account', () => {
       await expect.poll(async () => (await s.effects()).find((e) => e.kind === 'previewImage')?.detail?.current).toBe(0)
       expect(await page.locator('.own-preview').count()).toBe(0)
     }
+    await s.close()
+  })
+
+  it('the counters follow a swipe in the preview, hold while it stays open, and the carousel comes back on that item', async () => {
+    const s = await openDetail('2002', { device: { platform: 'android' } }) // the video and two pictures
+    const { page } = s
+    await page.locator('.good-swiper__exit').click()
+    await expect.poll(() => page.locator('.good-swiper__counter').innerText()).toBe('1 / 3')
+    await page.locator('.good-swiper__swipe .good-swiper__poster').first().click({ position: { x: 30, y: 30 } })
+    await page.locator('.own-preview').waitFor({ state: 'visible' })
+    const track = page.locator('.own-preview__swipe .van-swipe__track')
+    for (const expected of ['2/3', '3/3']) {
+      await track.dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: 300, clientY: 400 }] })
+      for (const x of [250, 180, 100]) await track.dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: x, clientY: 400 }] })
+      await track.dispatchEvent('touchend', { touches: [], changedTouches: [{ identifier: 1, clientX: 100, clientY: 400 }] })
+      await expect.poll(() => page.locator('.own-preview__counter').innerText()).toBe(expected)
+    }
+    // longer than the carousel's own advance: nothing under the preview moves its counter
+    await page.waitForTimeout(4500)
+    expect(await page.locator('.own-preview__counter').innerText()).toBe('3/3')
+    await shot(s, 'preview-third')
+    await page.locator('.own-preview').click({ position: { x: 20, y: 20 } })
+    await expect.poll(() => page.locator('.own-preview').count()).toBe(0)
+    // the carousel stands on the item last seen in the preview, and its counter says so
+    const shown = () =>
+      page.evaluate(() => {
+        const box = document.querySelector('.good-swiper__swipe')!.getBoundingClientRect()
+        const items = [...document.querySelectorAll('.good-swiper__swipe .van-swipe-item')]
+        return items.findIndex((el) => Math.abs(el.getBoundingClientRect().left - box.left) < 2)
+      })
+    await expect.poll(shown).toBe(2)
+    expect(await page.locator('.good-swiper__counter').innerText()).toBe('3 / 3')
     await s.close()
   })
 

@@ -22,11 +22,13 @@ describe('ImgCos', () => {
     expect(w.find('.img-cos__error').exists()).toBe(true)
   })
 
-  it('masks a delisted offer and answers a tap with "商品已下架"', async () => {
-    const w = mount(ImgCos, { props: { url: 'goods/a.png', expire: false } })
+  it('masks a delisted offer and answers a tap with "商品已下架"; the tap still reaches the card', async () => {
+    const card = vi.fn()
+    const w = mount({ components: { ImgCos }, template: '<div class="card" @click="card"><ImgCos url="goods/a.png" :expire="false" @click="pic" /></div>', methods: { card, pic: vi.fn() } })
     expect(w.find('.img-cos__badge').text()).toBe('已下架')
     await w.find('.img-cos__mask').trigger('click')
     expect(showToast).toHaveBeenCalledWith({ title: '商品已下架' })
-    expect(w.emitted('click')).toBeUndefined()
+    expect(w.findComponent(ImgCos).emitted('click')).toBeUndefined()
+    expect(card).toHaveBeenCalledOnce()
   })
 })

@@ -78,6 +78,8 @@ describe('router with the page host', () => {
     expect(taken()).toEqual(['home:onLoad {}', 'home:mixin-onShow', 'home:onShow'])
     expect(visibleRoutes(wrapper)).toEqual(['pages/index/index'])
     expect(wrapper.find('.tab-bar').exists()).toBe(true)
+    await wrapper.vm.$nextTick()
+    expect(document.title).toBe('岚柚鲜集') // the app's own title
   })
 
   it('navigateTo hides the page below and hands the decoded query to onLoad', async () => {
@@ -93,12 +95,15 @@ describe('router with the page host', () => {
     expect(visibleRoutes(wrapper)).toEqual(['sub_pkg/test/index'])
     expect(wrapper.find('.tab-bar').exists()).toBe(false)
     expect(wrapper.find('.nav-bar__back').exists()).toBe(true)
+    await wrapper.vm.$nextTick()
+    expect(document.title).toBe('测试')
   })
 
   it('setNavigationBarTitle changes the title of the top page', async () => {
     setNavigationBarTitle({ title: '新标题' })
     await wrapper.vm.$nextTick()
     expect(wrapper.find('section.page-host:not([style*="none"]) .nav-bar__title').text()).toBe('新标题')
+    expect(document.title).toBe('新标题')
   })
 
   it('callPageMethod reaches the page below; a missing operation answers false', async () => {
@@ -120,6 +125,7 @@ describe('router with the page host', () => {
     expect(taken()).toEqual(['b:onUnload', 'home:mixin-onShow', 'home:onShow'])
     expect(wrapper.findAll('section.page-host')).toHaveLength(1)
     expect((router.getCurrentPages()[0].$vm as ComponentPublicInstance & { count: number }).count).toBe(2)
+    expect(document.title).toBe('岚柚鲜集')
     await router.navigateBack()
     expect(taken()).toEqual([])
   })

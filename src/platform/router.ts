@@ -1,5 +1,5 @@
-import { markRaw, nextTick, reactive, type Component, type ComponentPublicInstance } from 'vue'
-import { entryPage, isTabRoute, windowStyleOf, type WindowStyle } from '@/pages.config'
+import { markRaw, nextTick, reactive, watch, type Component, type ComponentPublicInstance } from 'vue'
+import { appIdentity, entryPage, isTabRoute, windowStyleOf, type WindowStyle } from '@/pages.config'
 import { PageStack, type Query, type StackEvent } from './pageStack'
 import { resolvePage } from './pageRegistry'
 import { bindViews, callHook, type PageView } from './pageHooks'
@@ -50,6 +50,21 @@ export const routerState = reactive({
   stackIds: [] as number[],
   topId: 0,
 })
+
+/** The browser window's title: the top page's navigation-bar title, else the app's name. */
+export function windowTitle(pageTitle: string | undefined): string {
+  return pageTitle && pageTitle.trim() ? pageTitle : appIdentity.name
+}
+
+// the window title follows the page on top and every title that page sets
+if (typeof document !== 'undefined') {
+  watch(
+    () => routerState.pages.find((p) => p.id === routerState.topId)?.title,
+    (title) => {
+      document.title = windowTitle(title)
+    },
+  )
+}
 
 // ---- lifecycle ------------------------------------------------------------------------
 

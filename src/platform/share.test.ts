@@ -25,14 +25,26 @@ const noWechat = (): void => {
   window.__LANYOU_DEVICE__ = { installedApps: { weixin: false } }
 }
 
+const withWechat = (): void => {
+  window.__LANYOU_DEVICE__ = { installedApps: { weixin: true } }
+}
+
 describe('WeChat', () => {
-  it('is a share provider only when installed', async () => {
+  it('is a share provider only on a phone that has it, not in a plain browser', async () => {
+    await expect(getProvider({ service: 'share' })).resolves.toEqual({ provider: [] })
+    withWechat()
     await expect(getProvider({ service: 'share' })).resolves.toEqual({ provider: ['weixin'] })
     noWechat()
     await expect(getProvider({ service: 'share' })).resolves.toEqual({ provider: [] })
   })
 
+  it('cannot take a shared text in a plain browser', async () => {
+    await expect(shareToWechat({ provider: 'weixin', scene: 'WXSceneSession', type: 1, summary: 's' })).rejects.toThrow(/fail/)
+    expect(readEffects()).toEqual([])
+  })
+
   it('shares a text: recorded, and the app is left', async () => {
+    withWechat()
     await shareToWechat({ provider: 'weixin', scene: 'WXSceneSession', type: 1, summary: '口令' })
     expect(readEffects()).toMatchObject([{ kind: 'share', detail: { provider: 'weixin', summary: '口令' } }])
     expect(markLeavingApp).toHaveBeenCalledOnce()

@@ -10,6 +10,15 @@ function hasWechat(): boolean {
   return getSystemInfoSync().installedApps.weixin
 }
 
+/**
+ * Whether a WeChat mini-program can be opened: in WeChat, or, in a plain browser (a profile
+ * that says nothing about WeChat), as the web page the launch names for where no mini-program
+ * can be opened. A profile saying WeChat is missing opens none.
+ */
+function opensMiniPrograms(): boolean {
+  return hasWechat() || deviceProfile().installedApps?.weixin === undefined
+}
+
 function isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(url) || url.startsWith('/')
 }
@@ -49,7 +58,7 @@ export interface MiniProgramOptions {
 }
 
 export async function navigateToMiniProgram(o: MiniProgramOptions): Promise<void> {
-  if (!hasWechat()) throw new Error('navigateToMiniProgram:fail 未安装微信')
+  if (!opensMiniPrograms()) throw new Error('navigateToMiniProgram:fail 未安装微信')
   markLeavingApp()
   recordEffect('navigateToMiniProgram', {
     appId: o.appId,
@@ -81,11 +90,11 @@ export interface ShareService {
 export const CASHIER_NOT_OPENED = '支付页面打开失败'
 
 /**
- * WeChat, when installed, as a share service that can open mini-programs. The mini-programs
- * opened here are the payment cashier's, which shows the cashier page behind `webUrl`.
+ * WeChat as a share service that can open mini-programs (see `opensMiniPrograms`). The
+ * mini-programs opened here are the payment cashier's, which shows the page behind `webUrl`.
  */
 export async function getShareServices(): Promise<ShareService[]> {
-  if (!hasWechat()) return []
+  if (!opensMiniPrograms()) return []
   return [
     {
       id: 'weixin',

@@ -19,7 +19,7 @@ describe('getSystemInfoSync', () => {
       windowHeight: window.innerHeight,
       appVersion: '1.4.0',
       appVersionCode: 140,
-      installedApps: { weixin: true, alipay: true },
+      installedApps: { weixin: false, alipay: true },
     })
   })
 
@@ -34,7 +34,7 @@ describe('getSystemInfoSync', () => {
   })
 
   it('overlays the device profile, merging insets and apps', () => {
-    window.__LANYOU_DEVICE__ = { brand: 'xiaomi', platform: 'ios', safeAreaInsets: { bottom: 34 }, installedApps: { alipay: false } }
+    window.__LANYOU_DEVICE__ = { brand: 'xiaomi', platform: 'ios', safeAreaInsets: { bottom: 34 }, installedApps: { weixin: true, alipay: false } }
     const info = getSystemInfoSync()
     expect(info).toMatchObject({ brand: 'xiaomi', platform: 'ios', osName: 'ios', safeAreaInsets: { top: 0, bottom: 34 } })
     expect(info.installedApps).toEqual({ weixin: true, alipay: false })

@@ -31,6 +31,10 @@ export type AuthorizeState = 'authorized' | 'denied' | 'not determined' | 'confi
 /** The device profile tests set (with addInitScript) before the app starts. */
 export type DeviceProfile = Partial<Omit<SystemInfo, 'safeAreaInsets' | 'installedApps'>> & {
   safeAreaInsets?: Partial<SafeAreaInsets>
+  /**
+   * The apps on the phone. WeChat is missing unless the profile says `weixin: true`; a
+   * profile that leaves it unsaid is a plain browser (see `opensMiniPrograms` in share.ts).
+   */
   installedApps?: Partial<SystemInfo['installedApps']>
   /** Overrides of getAppAuthorizeSetting(). */
   authorizeSetting?: Record<string, AuthorizeState>
@@ -100,7 +104,8 @@ export function getSystemInfoSync(): SystemInfo {
     language: (typeof navigator !== 'undefined' && navigator.language) || 'zh-CN',
     appVersion: appIdentity.versionName,
     appVersionCode: appIdentity.versionCode,
-    installedApps: { weixin: true, alipay: true },
+    // a browser has no WeChat app: a profile says when the phone has one
+    installedApps: { weixin: false, alipay: true },
   }
   // eslint-disable-next-line @typescript-eslint/no-unused-vars
   const { authorizeSetting: _a, systemSetting: _s, safeAreaInsets, installedApps, ...flat } = p

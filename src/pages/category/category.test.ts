@@ -16,8 +16,9 @@ const twos: Record<string, unknown[]> = {
   '3': [{ cargoShowTypeID: '31', cargoShowTypeName: '芒果', wrods: ['台芒'] }, { cargoShowTypeID: '32', cargoShowTypeName: '香蕉菠萝', wrods: null }],
 }
 const shopCargoQuery = vi.fn(async (_q: Record<string, unknown>) => ({ code: 0, msg: '', data: [{ shopCargoID: '1012', cargoName: '百色台农芒果', expire: true }], count: 1 }))
+const oneLevelQuery = vi.fn(async () => ({ code: 0, msg: '', data: ones }))
 vi.mock('@/api/home', () => ({
-  oneLevelQuery: async () => ({ code: 0, msg: '', data: ones }),
+  oneLevelQuery: () => oneLevelQuery(),
   twoLevelQuery: async ({ cargoShowTypeID }: { cargoShowTypeID: string }) => ({ code: 0, msg: '', data: twos[cargoShowTypeID] ?? [] }),
   threeLevelQuery: async () => ({ code: 0, msg: '', data: [{ cargoShowTypeID: '311', cargoShowTypeName: '台农芒', imageUrl: '' }] }),
 }))
@@ -78,5 +79,27 @@ describe('category tab opened by a home link', () => {
     await flushPromises()
     expect(w.find('.category__one--on').text()).toBe('柑橘柚类')
     expect(globalData.isFlag).toBe(false)
+  })
+})
+
+describe('category tab whose tree was refused', () => {
+  it('asks for the tree again at the next show, and only until it has come', async () => {
+    Object.assign(globalData, { OneQuery: '', TwoQuery: '', isFlag: false })
+    oneLevelQuery.mockClear()
+    oneLevelQuery.mockRejectedValueOnce(new Error('request:fail'))
+    const w = mountPage()
+    callHook(w.vm, 'onLoad', {})
+    callHook(w.vm, 'onShow')
+    await flushPromises()
+    expect(w.find('.category__one').exists()).toBe(false)
+
+    callHook(w.vm, 'onShow') // back on the tab: the tree comes this time
+    await flushPromises()
+    expect(w.find('.category__one--on').text()).toBe('柑橘柚类')
+    expect(oneLevelQuery).toHaveBeenCalledTimes(2)
+
+    callHook(w.vm, 'onShow')
+    await flushPromises()
+    expect(oneLevelQuery).toHaveBeenCalledTimes(2)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bannerHasPicture, FALLBACK_KEYWORD, keywordOf, nextZonePage, parseArea, type LayoutSection } from './homeLayout'
+import { bannerHasPicture, FALLBACK_KEYWORD, keywordOf, nextZonePage, parseArea, searchLabelColor, type LayoutSection } from './homeLayout'
 
 describe('layout areas', () => {
   it.each<[string, unknown, unknown]>([
@@ -47,5 +47,23 @@ describe('zone paging at reach-bottom', () => {
     ['count as text', 1, '23', 2],
   ])('%s', (_name, page, total, next) => {
     expect(nextZonePage(page, 10, total)).toBe(next)
+  })
+})
+
+describe('search label colour from the banner', () => {
+  it.each([
+    ['#e4393c', '#e4393c'],
+    ['#FFF', '#FFF'],
+    ['rgba(228, 57, 60, 0.8)', 'rgba(228, 57, 60, 0.8)'],
+    ['hsl(10 80% 50%)', 'hsl(10 80% 50%)'],
+    ['orange', 'orange'],
+    ['', '#fe8204'],
+    [undefined, '#fe8204'],
+    ['url(https://tracker.example/p.gif)', '#fe8204'],
+    ['red; position: fixed', '#fe8204'],
+    ['linear-gradient(red, blue)', '#fe8204'],
+    ['#12345', '#fe8204'],
+  ])('%s gives %s', (color, shown) => {
+    expect(searchLabelColor(color)).toBe(shown)
   })
 })

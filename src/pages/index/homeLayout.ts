@@ -50,3 +50,21 @@ export function nextZonePage(page: number, limit: number, total: unknown): numbe
   if (!Number.isFinite(count) || page * limit >= count) return null
   return page + 1
 }
+
+export const SEARCH_LABEL_COLOR = '#fe8204'
+
+const COLOR_FORMS = [
+  /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i,
+  /^(?:rgba?|hsla?)\(\s*[-+\d.%\s,/]+\)$/i,
+  /^[a-z]{3,20}$/i, // a named colour
+]
+
+/**
+ * The search label's colour from a banner item's `buttonColor`: the server's text goes into the
+ * page's style, so only a colour passes (hex, rgb()/hsl() with numbers, or a colour name);
+ * anything else, and an empty colour, gives the default.
+ */
+export function searchLabelColor(color: unknown): string {
+  const text = typeof color === 'string' ? color.trim() : ''
+  return COLOR_FORMS.some((form) => form.test(text)) ? text : SEARCH_LABEL_COLOR
+}

@@ -20,12 +20,14 @@ const goods = { shopCargoID: '1017', name: '阳光玫瑰青提', expire: true, p
 const header = { title: '新品上市', value: { image: 'https://shop.example/a.jpg', list: [goods] } }
 const rows = { title: '新品列表', value: { list: [goods] } }
 
+let customer: Record<string, unknown> = {}
+
 async function open(data: unknown) {
   reply.data = data
   titles.length = 0
   const store = createStore({
     state: () => ({ user: { paraValueShow: false }, cart: { cartItems: [] } }),
-    getters: { access_token: () => '', userInfo: () => ({}), 'cart/totalCount': () => 0 },
+    getters: { access_token: () => '', userInfo: () => customer, 'cart/totalCount': () => 0 },
     actions: { 'user/getStopTime': () => undefined },
   })
   const w = mount(ActivityPage, {
@@ -55,5 +57,19 @@ describe('activity layout', () => {
       rows: w.findAll('.rows').length,
       title: [...titles],
     }).toEqual(want)
+  })
+})
+
+describe('the featured goods price line', () => {
+  it.each([
+    ['an empty price: the unit alone', { price: '' }, '元/件'],
+    ['no price field: "***" even so', { price: undefined }, '￥***元/件'],
+  ])('%s', async (_name, change, text) => {
+    customer = { status: 30 } // a member inside the ordering window
+    const featured: Record<string, unknown> = { ...goods, ...change }
+    if (change.price === undefined) delete featured.price
+    const w = await open(JSON.stringify([{ ...header, value: { ...header.value, list: [featured] } }]))
+    expect(w.find('.activity__price').text().replace(/\s/g, '')).toMatch(new RegExp(`^${text.replace(/[*$]/g, '\\$&')}`))
+    customer = {}
   })
 })

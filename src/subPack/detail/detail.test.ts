@@ -39,7 +39,7 @@ const record = () => ({
 function page() {
   return mount(Detail, {
     global: {
-      stubs: { GoodSwiper: true, ActiveSubPage: true, ShopInfo: true, ImgCos: true, PriceText: true },
+      stubs: { GoodSwiper: true, ActiveSubPage: true, ShopInfo: true, ImgCos: true, PriceText: true, VanRate: true },
       mocks: {
         $store: {
           state: { myCollection: { myCollectionList: [] }, user: { paraValueShow: false } },
@@ -71,14 +71,14 @@ beforeEach(() => {
 })
 
 describe('the detail page after a red-envelope claim', () => {
-  it('takes the new record and keeps the media as shown, without a second video lookup', async () => {
+  it('loads the detail again as on load: the new record with its video, and video mode back', async () => {
     const w = page()
     await load(w)
     const swiper = w.findComponent({ name: 'GoodSwiper' })
     expect(swiper.props('isPause')).toBe(true)
     swiper.vm.$emit('changeVideoStatus', false)
     await flushPromises()
-    const shown = swiper.props('dataList')
+    expect(swiper.props('isPause')).toBe(false)
 
     claimed = 1
     w.findComponent({ name: 'ActiveSubPage' }).vm.$emit('handleToDetail')
@@ -86,8 +86,9 @@ describe('the detail page after a red-envelope claim', () => {
 
     expect(api.ApiDetail).toHaveBeenCalledTimes(2)
     expect(w.findComponent({ name: 'ActiveSubPage' }).props('activeData')).toEqual([expect.objectContaining({ myCollected: 1 })])
-    expect(swiper.props('dataList')).toEqual(shown)
-    expect(swiper.props('isPause')).toBe(false)
+    expect(swiper.props('isPause')).toBe(true)
+    expect(swiper.props('dataList')).toEqual([expect.objectContaining({ type: 'video', poster: COVER }), { imageUrl: 'goods/a.jpg' }, { imageUrl: 'goods/b.jpg' }])
+    // the video and the picture size already known are not asked for again
     expect(api.getMediaDetail).toHaveBeenCalledTimes(1)
     expect(api.getImageInfo).toHaveBeenCalledTimes(1)
     expect(w.find('.gd-pic').attributes('style')).toContain('calc(1420.00 * var(--rpx))')
