@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { ServerContext } from './context'
 import type { Customer } from './types'
-import { NO_LOGIN_PATHS } from '../src/api/noLoginPaths'
+import { NO_LOGIN_PATHS } from '../src/http/noLoginPaths'
 
 
 /** Paths of the shop server's API (the rest is the app, the object store, control endpoints). */

@@ -1,7 +1,8 @@
 // Everything the stand-in keeps between requests: the shop state seeded from sample data,
 // a settable clock, injected faults, SMS codes, the request log and the last device report.
 import { beijingText, readBeijing } from './beijing'
-import { seedState, type State } from './data/seed'
+import { seedState } from './data/seed'
+import type { State } from './data/state'
 
 export type Mode = 'production' | 'development' | 'test'
 

@@ -2,7 +2,7 @@
 // app object stays a plain sequence.
 import { checkAppUpdate as checkForUpdate } from '@/platform/appUpdate'
 import { getThePasteboardToJumpToTheProductDetails } from '@/utils/tool'
-import { axiosUrl } from '@/utils/payment'
+import { axiosUrl } from '@/sub_pkg/order/payment'
 import { store } from '@/store'
 
 export { toolNotice, unregisterPermissionListener } from '@/utils/permissionNotice'

@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest'
 // from a higher one as a value or a callback, never by importing it.
 
 const SRC = resolve(__dirname)
+const SERVER = resolve(__dirname, '../server')
 const EXTENSIONS = ['.ts', '.vue', '/index.ts']
 
 function sourceFiles(dir: string): string[] {
@@ -39,13 +40,13 @@ function resolveImport(from: string, specifier: string): string | undefined {
 function importsOf(file: string): string[] {
   const text = readFileSync(file, 'utf8')
   const found = [...text.matchAll(/^\s*(?:import|export)\s[^'"]*?from\s+['"]([^'"]+)['"]|^\s*import\s+['"]([^'"]+)['"]/gm)]
-  return found
-    .map((m) => resolveImport(file, m[1] ?? m[2]))
-    .filter((f): f is string => f !== undefined)
+  return found.map((m) => resolveImport(file, m[1] ?? m[2])).filter((f): f is string => f !== undefined)
 }
 
+const graph = new Map([...sourceFiles(SRC), ...sourceFiles(SERVER)].map((f) => [f, importsOf(f)]))
+const name = (file: string): string => relative(resolve(SRC, '..'), file)
+
 function circles(): string[][] {
-  const graph = new Map(sourceFiles(SRC).map((f) => [f, importsOf(f)]))
   const found: string[][] = []
   const state = new Map<string, 'open' | 'done'>()
   const path: string[] = []
@@ -53,7 +54,7 @@ function circles(): string[][] {
     state.set(file, 'open')
     path.push(file)
     for (const next of graph.get(file) ?? []) {
-      if (state.get(next) === 'open') found.push(path.slice(path.indexOf(next)).map((f) => relative(SRC, f)))
+      if (state.get(next) === 'open') found.push(path.slice(path.indexOf(next)).map(name))
       else if (!state.has(next)) visit(next)
     }
     path.pop()
@@ -63,8 +64,34 @@ function circles(): string[][] {
   return found
 }
 
+// The app's layers from the bottom: pure rules, the HTTP client, the API functions, the store.
+// A module may import its own layer and the ones below, never one above.
+const LAYERS: Array<{ dir: string; above: string[] }> = [
+  { dir: 'utils', above: ['http', 'api', 'store', 'components', 'mixins', 'plugins', 'pages', 'subPack', 'sub_pkg'] },
+  { dir: 'http', above: ['api', 'store', 'components', 'mixins', 'plugins', 'pages', 'subPack', 'sub_pkg'] },
+  { dir: 'api', above: ['store', 'components', 'mixins', 'plugins', 'pages', 'subPack', 'sub_pkg'] },
+  { dir: 'store', above: ['components', 'mixins', 'plugins', 'pages', 'subPack', 'sub_pkg'] },
+]
+
+function upwardImports(): string[] {
+  const found: string[] = []
+  for (const [file, imports] of graph) {
+    const layer = LAYERS.find((l) => relative(SRC, file).startsWith(`${l.dir}/`))
+    if (!layer) continue
+    for (const target of imports) {
+      const top = relative(SRC, target).split('/')[0]
+      if (layer.above.includes(top)) found.push(`${name(file)} -> ${name(target)}`)
+    }
+  }
+  return found
+}
+
 describe('module imports', () => {
-  it('form no circle', () => {
+  it('form no circle, in the app or the stand-in', () => {
     expect(circles()).toEqual([])
+  })
+
+  it('run downward through the layers', () => {
+    expect(upwardImports()).toEqual([])
   })
 })

@@ -3,7 +3,7 @@
 // review state (bound to a warehouse or not, approved or not).
 import { beijing } from '../beijing'
 import type { Address, Customer } from '../types'
-import type { State } from './seed'
+import type { State } from './state'
 
 const shop = {
   province: '广西壮族自治区', city: '南宁市', county: '江南区', addrExtend: '', lat: '22.78105', lon: '108.29102',

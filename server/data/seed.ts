@@ -1,37 +1,13 @@
 // The stand-in's whole in-memory state, built fresh from the sample data at start and reset.
-import type { Address, CartLine, Coupon, Customer, Footprint, Goods, Order, Rec, Shop } from '../types'
+import type { State } from './state'
 import { shops } from './shops'
-import { categories, type Category } from './categories'
+import { categories } from './categories'
 import { buildGoods } from './goods'
 import { buildDetailGoods } from './detailGoods'
 import { addresses, customers, pickupSites, salesPeople } from './customers'
-import { buildHome, type HomeLayout } from './home'
-import { buildOrders, buildCoupons, couponTypes, buildFootprints, buildExtras, type Extras } from './orders'
+import { buildHome } from './home'
+import { buildOrders, buildCoupons, couponTypes, buildFootprints, buildExtras } from './orders'
 import { addAccountSamples } from './accountSamples'
-
-export interface State {
-  shops: Shop[]
-  categories: Category[]
-  goods: Goods[]
-  home: HomeLayout
-  customers: Customer[]
-  salesPeople: typeof salesPeople
-  /** token → customerID */
-  tokens: Map<string, string>
-  /** customerID → cart lines in the order they were added */
-  carts: Map<string, CartLine[]>
-  /** `${customerID}:${shopCargoID}` → pieces bought today */
-  todayQty: Map<string, number>
-  addresses: Address[]
-  pickupSites: Rec[]
-  couponTypes: Rec[]
-  coupons: Coupon[]
-  orders: Order[]
-  footprints: Footprint[]
-  extras: Extras
-  /** Ordering window, "HH:mm-HH:mm". */
-  paraValue: string
-}
 
 const copy = <T>(v: T): T => structuredClone(v)
 

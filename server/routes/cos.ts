@@ -9,7 +9,7 @@ import { dirname, join, relative, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServerContext } from '../context'
-import type { State } from '../data/seed'
+import type { State } from '../data/state'
 import { settings } from '../../src/settings'
 
 export const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'data', 'media')

@@ -1,5 +1,5 @@
 // Sign-in and the signing proxy of the video service.
-import { get } from '@/utils/request'
+import { get } from '@/http/request'
 
 export type LoginData = { customerInfo: Record<string, unknown>; access_token: string }
 

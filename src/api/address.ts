@@ -1,6 +1,6 @@
 // Delivery addresses (paths under /wxapi/wxcustomerAddr/).
-import { get, post } from '@/utils/request'
-import type { FormValues, Id } from './types'
+import { get, post } from '@/http/request'
+import type { FormValues, Id } from '@/types'
 
 export const getUserAddr = () => get('/wxapi/wxcustomerAddr/customerAddrQuery')
 export const addUserAddr = (values: FormValues) => post('/wxapi/wxcustomerAddr/customerAddrAdd', values)

@@ -1,6 +1,6 @@
 // Fruit crate returns (paths under /wxapi/wxorderBasket/).
-import { get, post } from '@/utils/request'
-import type { FormValues, Id, Paging } from './types'
+import { get, post } from '@/http/request'
+import type { FormValues, Id, Paging } from '@/types'
 
 export const getFruitBasketList = () => get('/wxapi/wxorderBasket/orderBasketReturn')
 export const basketReturnAdd = (values: { items: FormValues[] }) => post('/wxapi/wxorderBasket/basketReturnAdd', values)

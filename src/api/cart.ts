@@ -1,6 +1,6 @@
 // Cart (paths under /wxapi/wxshopping/).
-import { get, post } from '@/utils/request'
-import type { FormValues, Id } from './types'
+import { get, post } from '@/http/request'
+import type { FormValues, Id } from '@/types'
 
 export const getCartList = () => get('/wxapi/wxshopping/myShopping')
 export const myShoppingNew = () => get('/wxapi/wxshopping/myShoppingNew')

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { get, post } from '@/utils/request'
+import { get, post } from '@/http/request'
 import { buildServer } from '../../server/app'
 import { signIn } from '../../server/testing'
 import * as account from './account'
@@ -14,7 +14,7 @@ import * as goods from './goods'
 import * as home from './home'
 import * as order from './order'
 
-vi.mock('@/utils/request', () => ({
+vi.mock('@/http/request', () => ({
   get: vi.fn(() => Promise.resolve({ code: 0, msg: '', data: null, count: 0 })),
   post: vi.fn(() => Promise.resolve({ code: 0, msg: '', data: null, count: 0 })),
 }))

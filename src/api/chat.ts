@@ -1,6 +1,6 @@
 // Customer-service chat (paths under /wxapi/wxChat/); polling and sending show no indicator.
-import { get, post } from '@/utils/request'
-import type { Id, Paging } from './types'
+import { get, post } from '@/http/request'
+import type { Id, Paging } from '@/types'
 
 export const chatMainCustomerQuery = (values: Paging & { chatMainCustomerID: Id }) => get('/wxapi/wxChat/chatMainCustomerQuery', values)
 export const chatMainCustomerAdd = (values: { chatKind: Id; id: Id; messageType: Id; messageContent: string }) => post('/wxapi/wxChat/chatMainCustomerAdd', values)

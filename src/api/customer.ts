@@ -1,7 +1,7 @@
 // Customer record, pay password, account closing, device report, lottery, coins and the
 // customer's red envelopes.
-import { get, post } from '@/utils/request'
-import type { FormValues, Id, Paging } from './types'
+import { get, post } from '@/http/request'
+import type { FormValues, Id, Paging } from '@/types'
 
 export const getUserInfo = () => get('/wxapi/wxcustomer/detail')
 export const refineUserInfo = (values: FormValues) => post('/wxapi/wxcustomer/customerInfoEdit', values)

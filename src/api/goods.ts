@@ -1,28 +1,8 @@
 // Goods, shops, search words and shop red envelopes. The goods query is spelled
 // "wxShopCargo", the other goods paths "wxshopCargo".
-import { get, post } from '@/utils/request'
-import type { Id, Paging } from './types'
-
-/** Goods query of the category, search-results and shop pages: filter values are texts ('' = not chosen). */
-export type GoodsQuery = Paging & {
-  querykey?: string
-  oneLevelID?: Id
-  twoLevelID?: Id
-  threeLevelID?: Id
-  shopID?: Id
-  qtyPriceBegin?: Id
-  qtyPriceEnd?: Id
-  unitPriceBegin?: Id
-  unitPriceEnd?: Id
-  originIn?: string
-  originOut?: string
-  buyson?: string
-  taste?: string
-  appearance?: string
-  specify?: string
-  approx?: Id
-  des?: Id
-}
+import { get, post } from '@/http/request'
+import type { Id } from '@/types'
+import type { GoodsQuery } from '@/utils/goodsQuery'
 
 /** One page of goods; `count` is the total. Sent as GET like the other queries. */
 export const shopCargoQuery = (values: GoodsQuery) => get('/wxapi/wxShopCargo/shopCargoQuery', values)

@@ -1,6 +1,6 @@
 // Home layout, zones, activities and categories (paths under /wxapi/index/).
-import { get } from '@/utils/request'
-import type { Id, Paging, ParaValue } from './types'
+import { get } from '@/http/request'
+import type { Id, Paging, ParaValue } from '@/types'
 
 /** `data` of the layout areas, the notice area and the form area is JSON text. */
 export const mainPageArea1 = () => get<string>('/wxapi/index/mainPageArea1')

@@ -1,6 +1,6 @@
 // Orders, payments, pickup stations, delivery notes, order red envelopes and after-sales.
-import { get, post } from '@/utils/request'
-import type { FormValues, Id, Paging } from './types'
+import { get, post } from '@/http/request'
+import type { FormValues, Id, Paging } from '@/types'
 
 export type OrderItem = { shopCargoID: Id; orderCargoNum: number }
 

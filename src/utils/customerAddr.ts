@@ -1,7 +1,7 @@
 // The delivery address record and its availability rules: the sales staff binds a
 // second-level warehouse, the server approves (status exactly 10); only such an address can
 // be ordered to.
-import type { Id } from '@/api/types'
+import type { Id } from '@/types'
 
 export interface CustomerAddr {
   customerAddrID?: Id

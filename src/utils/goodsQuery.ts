@@ -1,9 +1,29 @@
 // The goods query of the category, search-results and shop pages, built from the page's
 // choices in one place, and the guard that keeps late answers out of a newer list.
-import type { GoodsQuery } from '@/api/goods'
-import type { Id } from '@/api/types'
+import type { Id, Paging } from '@/types'
 
 export const PAGE_LIMIT = 10
+
+/** Goods query of the category, search-results and shop pages: filter values are texts ('' = not chosen). */
+export type GoodsQuery = Paging & {
+  querykey?: string
+  oneLevelID?: Id
+  twoLevelID?: Id
+  threeLevelID?: Id
+  shopID?: Id
+  qtyPriceBegin?: Id
+  qtyPriceEnd?: Id
+  unitPriceBegin?: Id
+  unitPriceEnd?: Id
+  originIn?: string
+  originOut?: string
+  buyson?: string
+  taste?: string
+  appearance?: string
+  specify?: string
+  approx?: Id
+  des?: Id
+}
 
 /** The ten filter values: '1' for a chosen feature or origin, the bounds as typed, '' for none. */
 export interface FilterValues {

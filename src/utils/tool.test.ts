@@ -13,27 +13,17 @@ vi.mock('@/platform/router', () => ({
   navigateTo: vi.fn(async () => undefined),
   redirectTo: vi.fn(async () => undefined),
 }))
-vi.mock('@/platform/tabBar', () => ({ removeTabBarBadge: vi.fn(async () => undefined) }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 vi.mock('@/platform/clipboard', () => ({ getClipboardData: vi.fn(async () => ''), setClipboardData: vi.fn(async () => undefined) }))
-vi.mock('@/platform/share', () => ({ shareToWechat: vi.fn(async () => undefined) }))
-vi.mock('@/api/home', () => ({ tokencodeQuery: vi.fn() }))
-vi.mock('@/store', () => ({ store: { commit: vi.fn() } }))
 
 import * as router from '@/platform/router'
 import type { PageRecord } from '@/platform/router'
-import { removeTabBarBadge } from '@/platform/tabBar'
 import { showToast } from '@/platform/ui'
 import { getClipboardData, setClipboardData } from '@/platform/clipboard'
-import { shareToWechat } from '@/platform/share'
-import { tokencodeQuery } from '@/api/home'
-import { store } from '@/store'
 import {
   back,
   formatDate,
   getThePasteboardToJumpToTheProductDetails,
-  shareThePasswordToWechat,
-  signOut,
 } from './tool'
 
 function page(route: string, operations: Record<string, () => void> = {}): PageRecord {
@@ -85,34 +75,6 @@ describe('back', () => {
     expect(showToast).toHaveBeenCalledWith({ title: '已保存' })
     vi.advanceTimersByTime(1000)
     expect(router.navigateBack).toHaveBeenCalledTimes(1)
-  })
-})
-
-describe('signOut', () => {
-  it('forgets login and cart, then removes the badge, then opens the login page with backTo', async () => {
-    const effects: string[] = []
-    vi.mocked(router.getCurrentPages).mockReturnValue([page('pages/index/index'), page('pages/shopcart/index')])
-    vi.mocked(store.commit).mockImplementation((type) => void effects.push(String(type)))
-    vi.mocked(removeTabBarBadge).mockImplementationOnce(async (o) => {
-      effects.push(`badge ${o.index}`)
-      throw new Error('removeTabBarBadge:fail')
-    })
-    vi.mocked(router.redirectTo).mockImplementationOnce(async (o) => void effects.push(typeof o === 'string' ? o : o.url))
-    signOut()
-    await Promise.resolve() // the badge failure is swallowed
-    expect(effects).toEqual(['user/removeToken', 'cart/clearCart', 'badge 2', '/pages/login/index?backTo=pages/shopcart/index'])
-  })
-
-  it('with a callback hands it the current route instead of opening the login page', () => {
-    const effects: string[] = []
-    vi.mocked(router.getCurrentPages).mockReturnValue([page('pages/my/index'), page('sub_pkg/my/setPaypassword/index')])
-    vi.mocked(store.commit).mockImplementation((type) => void effects.push(String(type)))
-    const callback = vi.fn((route: string) => void effects.push(`callback ${route}`))
-    signOut(callback)
-    expect(callback).toHaveBeenCalledWith('sub_pkg/my/setPaypassword/index')
-    expect(effects).toEqual(['user/removeToken', 'cart/clearCart', 'callback sub_pkg/my/setPaypassword/index'])
-    expect(removeTabBarBadge).toHaveBeenCalledWith({ index: 2 })
-    expect(router.redirectTo).not.toHaveBeenCalled()
   })
 })
 
@@ -176,43 +138,6 @@ describe('formatDate', () => {
 
   it('takes a date too', () => {
     expect(formatDate(new Date(NOW.getTime() - 10 * M))).toBe('10分钟前')
-  })
-})
-
-describe('shareThePasswordToWechat', () => {
-  const template = JSON.stringify([
-    { type: 'commodityName', value: '' },
-    { type: 'price', value: '' },
-    { type: 'share', value: '打开岚柚鲜集' },
-  ])
-  const goods = { id: 'C1', cargoName: '砂糖橘', cargoPrice: 36, unitType: '0', shopName: '果园' }
-  const text = '砂糖橘 (￥36.00元/件) id=C1  打开岚柚鲜集 '
-
-  it('shares the text to a WeChat chat', async () => {
-    vi.mocked(tokencodeQuery).mockResolvedValue({ code: 0, msg: '', data: template, count: 0 })
-    await shareThePasswordToWechat(goods)
-    expect(shareToWechat).toHaveBeenCalledWith({ provider: 'weixin', scene: 'WXSceneSession', type: 1, summary: text })
-    expect(setClipboardData).not.toHaveBeenCalled()
-  })
-
-  it('without WeChat copies the text silently and says so', async () => {
-    vi.mocked(tokencodeQuery).mockResolvedValue({ code: 0, msg: '', data: template, count: 0 })
-    vi.mocked(shareToWechat).mockRejectedValueOnce(new Error('share:fail'))
-    await shareThePasswordToWechat(goods)
-    expect(setClipboardData).toHaveBeenCalledWith({ data: text, showToast: false })
-    expect(showToast).toHaveBeenCalledWith({ title: '已复制!去微信粘贴给好友' })
-  })
-
-  it.each([
-    ['refused', () => vi.mocked(tokencodeQuery).mockRejectedValue(new Error('没有登录'))],
-    ['unreadable template', () => vi.mocked(tokencodeQuery).mockResolvedValue({ code: 0, msg: '', data: '{bad', count: 0 })],
-  ])('%s: nothing shared, nothing shown', async (_what, arrange) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    arrange()
-    await shareThePasswordToWechat(goods)
-    expect(shareToWechat).not.toHaveBeenCalled()
-    expect(setClipboardData).not.toHaveBeenCalled()
-    expect(showToast).not.toHaveBeenCalled()
   })
 })
 

@@ -1,20 +1,12 @@
-// Shared operations of the app: going back with a call to the page below, sign-out,
-// relative dates, the product share text and the clipboard product link.
+// Shared operations of the app: going back with a call to the page below, relative dates and
+// the clipboard product link.
 import dayjs from 'dayjs'
-import { callPageMethod, getCurrentPages, navigateBack, navigateTo, redirectTo } from '@/platform/router'
+import { callPageMethod, getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
 import { buildUrl } from '@/platform/url'
-import { removeTabBarBadge } from '@/platform/tabBar'
-import { CART_TAB_INDEX } from '@/pages.config'
 import { showToast } from '@/platform/ui'
 import { getClipboardData, setClipboardData } from '@/platform/clipboard'
-import { shareToWechat } from '@/platform/share'
-import { parseJSON } from '@/platform/json'
-import { tokencodeQuery } from '@/api/home'
-import { store } from '@/store'
 import { routes } from './pageUrls'
-import { buildShareText, readSharedProductId, type ShareGoods, type SharePiece } from './shareText'
-
-const LOGIN_PAGE = '/pages/login/index'
+import { readSharedProductId } from './shareText'
 
 /**
  * Calls the operation `name` of the page below (when it has one), shows `msg`, and goes back
@@ -27,26 +19,6 @@ export function back(name = 'refresh', delay = 1000, msg?: string): void {
   setTimeout(() => {
     navigateBack().catch((err: unknown) => console.warn('[back] navigateBack failed', err))
   }, delay)
-}
-
-/**
- * Forgets the login and the cart and removes the cart badge; then hands the route of the page
- * on top to `callback` when one is given, else replaces that page with the login page (noting
- * the route in `backTo`).
- */
-export function signOut(callback?: (route: string) => void): void {
-  const pages = getCurrentPages()
-  const route = pages[pages.length - 1]?.route ?? ''
-  store.commit('user/removeToken')
-  store.commit('cart/clearCart')
-  removeTabBarBadge({ index: CART_TAB_INDEX }).catch(() => undefined)
-  if (callback) {
-    callback(route)
-    return
-  }
-  redirectTo({ url: `${LOGIN_PAGE}?backTo=${route}` }).catch((err: unknown) =>
-    console.error('[signOut] cannot open the login page', err),
-  )
 }
 
 const MINUTE = 60_000
@@ -83,37 +55,6 @@ export function formatDate(time: string | number | Date | null | undefined): str
   if (days <= 90) return `${days}天前`
   if (days <= 365) return `${then.month() + 1}月${then.date()}日`
   return `${then.year()}年${then.month() + 1}月${then.date()}日`
-}
-
-function isSharePiece(piece: unknown): piece is SharePiece {
-  return piece !== null && typeof piece === 'object' && !Array.isArray(piece)
-}
-
-/**
- * Shares the product's share text to a WeChat chat; without WeChat (or when sharing fails)
- * copies it to the clipboard instead.
- */
-export async function shareThePasswordToWechat(goods: ShareGoods): Promise<void> {
-  let reply
-  try {
-    reply = await tokencodeQuery()
-  } catch {
-    return // refused: the HTTP client has said what there is to say
-  }
-  if (reply.code !== 0) return
-  const parsed = parseJSON<unknown>(reply.data, [], 'share template')
-  const template = Array.isArray(parsed) ? parsed.filter(isSharePiece) : []
-  if (template.length === 0) {
-    console.warn('[share] empty or unreadable share template, nothing shared:', reply.data)
-    return
-  }
-  const summary = buildShareText(template, goods)
-  try {
-    await shareToWechat({ provider: 'weixin', scene: 'WXSceneSession', type: 1, summary })
-  } catch {
-    await setClipboardData({ data: summary, showToast: false })
-    showToast({ title: '已复制!去微信粘贴给好友' })
-  }
 }
 
 /**

@@ -3,10 +3,10 @@
 // another. The chain mutations start their calls and set the state when the answers come.
 import type { Module } from 'vuex'
 import { showReplyMsg } from '@/utils/showMsg'
-import { parseArea, type LayoutSection } from '@/pages/index/homeLayout'
+import { parseArea, type LayoutSection } from '@/utils/homeLayout'
 import { queryLotteryChance } from '@/api/customer'
 import { ApiformArea, appointCustomerForm, mainNoticeArea } from '@/api/home'
-import type { ServerReply } from '@/utils/request'
+import type { ServerReply } from '@/http/request'
 
 export interface HomeState {
   showLotteryPopUps: boolean

@@ -2,7 +2,7 @@
 // (taps while it runs, and after it has succeeded, are ignored); its refusal is told; its
 // success is handed back to the crate page, which the page then returns to.
 import { showToast } from '@/platform/ui'
-import type { ServerReply } from '@/utils/request'
+import type { ServerReply } from '@/http/request'
 import { back } from '@/utils/tool'
 import { BACK_DELAY_MS } from './basketRules'
 

@@ -7,7 +7,7 @@ import PendingPayment from './index.vue'
 vi.mock('@/api/order', () => ({ supplementary: vi.fn(), supplementarySubmmit: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 vi.mock('@/platform/pageHooks', async (actual) => ({ ...(await actual<object>()), stopPullDownRefresh: vi.fn() }))
-vi.mock('@/utils/payment', () => ({ selectPay: vi.fn(), launchCashier: vi.fn() }))
+vi.mock('@/sub_pkg/order/payment', () => ({ selectPay: vi.fn(), launchCashier: vi.fn() }))
 
 // 25 lines due; each answer waits for release() so that taps can come while a page is on its way
 const DUE = Array.from({ length: 25 }, (_, i) => ({ orderItemID: `i${i + 1}`, orderMainNO: `LY${i + 1}`, orderItemType: 0, amount: '1.00' }))

@@ -8,7 +8,7 @@ vi.mock('@/platform/network', async (orig) => ({
 }))
 vi.mock('@/platform/files', () => ({ readFileHead: async () => download.head }))
 
-import { configureRequest } from '@/utils/request'
+import { configureRequest } from '@/http/request'
 import { setStorageSync } from '@/platform/storage'
 import { downloadNoteSheet, judgeDownload, sheetUrl, SHEET_CONTENT_TYPE } from './noteFile'
 

@@ -6,7 +6,7 @@ import { readFileHead } from '@/platform/files'
 import { parseJSON, isRecord } from '@/platform/json'
 import { settings } from '@/settings'
 import { getToken } from '@/utils/auth'
-import { loginExpiryFor } from '@/utils/request'
+import { loginExpiryFor } from '@/http/request'
 
 export const SHEET_PATH = '/wxapi/wxorder/deliveryNoteOuPut'
 /** The content type the download announces, as the shop server expects it. */

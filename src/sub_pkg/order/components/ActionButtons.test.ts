@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { proceedWithThePayment } from '@/api/order'
-import { jumpToAlipay, jumpToWechatMiniProgram, selectPay } from '@/utils/payment'
+import { jumpToAlipay, jumpToWechatMiniProgram, selectPay } from '@/sub_pkg/order/payment'
 import ActionButtons from './ActionButtons.vue'
 
 vi.mock('@/api/order', () => ({ cancelTheOrder: vi.fn(), proceedWithThePayment: vi.fn(), orderOneMore: vi.fn() }))
-vi.mock('@/utils/payment', () => ({ selectPay: vi.fn(), jumpToWechatMiniProgram: vi.fn(), jumpToAlipay: vi.fn() }))
+vi.mock('@/sub_pkg/order/payment', () => ({ selectPay: vi.fn(), jumpToWechatMiniProgram: vi.fn(), jumpToAlipay: vi.fn() }))
 
 const NOW = new Date('2026/12/28 10:00:00').getTime()
 const created = (secondsAgo: number) => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { request as send } from '@/platform/network'
 import { showLoading, showModal, showToast } from '@/platform/ui'
 import { settings } from '@/settings'
-import { NO_LOGIN_PATHS } from '@/api/noLoginPaths'
+import { NO_LOGIN_PATHS } from '@/http/noLoginPaths'
 import {
   RequestError,
   configureRequest,

@@ -1,4 +1,4 @@
-// Value types shared by the API modules.
+// Value types shared by every layer: record ids, paging, form values.
 
 /** A record id: the server sends ids as text or number and reads them back as text. */
 export type Id = string | number

@@ -20,7 +20,7 @@ import { navigateTo, reLaunch } from '@/platform/router'
 import { orderStatusQuery } from '@/api/order'
 import { store } from '@/store'
 import { settings } from '@/settings'
-import { RequestError } from './request'
+import { RequestError } from '@/http/request'
 import { PAY_CHECK_FAILED, axiosUrl, jumpToAlipay, jumpToQrCode, jumpToWechatMiniProgram, launchCashier, selectPay } from './payment'
 
 const CASHIER = 'https://pay.example.com/counter?token=a&b=1'

@@ -8,10 +8,10 @@ import { navigateTo, reLaunch } from '@/platform/router'
 import { orderStatusQuery } from '@/api/order'
 import { settings } from '@/settings'
 import { store } from '@/store'
-import { failureText } from './request'
-import { getToken } from './auth'
-import { failureNotice } from './failureNotice'
-import { pageUrl, routes } from './pageUrls'
+import { failureText } from '@/http/request'
+import { getToken } from '@/utils/auth'
+import { failureNotice } from '@/http/failureNotice'
+import { pageUrl, routes } from '@/utils/pageUrls'
 
 /** The payment answer's parsed `data`; the launchers read only `counter_url`. */
 export interface PayParams {

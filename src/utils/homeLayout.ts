@@ -1,7 +1,7 @@
 // The home page's reading of its server answers: layout areas, the default search keyword
 // and the zone paging decision. Pure, so the page stays thin.
 import { parseJSON } from '@/platform/json'
-import { pictureSrc } from '@/utils/pictureSrc'
+import { pictureSrc } from './pictureSrc'
 
 /** One layout section; its content is in `value`. */
 export interface LayoutSection<V = Record<string, unknown>> {

@@ -7,7 +7,7 @@ import { parseJSON } from '@/platform/json'
 import { settings } from '@/settings'
 import { register } from '@/platform/testBridge'
 import { getToken as getStoredToken } from '@/utils/auth'
-import { NO_LOGIN_PATHS } from '@/api/noLoginPaths'
+import { NO_LOGIN_PATHS } from '@/http/noLoginPaths'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export interface ServerReply<T = any> {

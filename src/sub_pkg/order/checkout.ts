@@ -1,10 +1,10 @@
 // Rules of the place-order page: the address taken at load, the computation request, the
 // red-envelope ids sent, the merge of a computation answer and the order body.
 import type { OrderItem, OrderSumQuery as ComputeQuery } from '@/api/order'
-import type { Id } from '@/api/types'
+import type { Id } from '@/types'
 import type { CouponShopEntry } from '@/store/modules/order'
-import type { CustomerAddr } from './customerAddr'
-import { isSet } from './goods'
+import type { CustomerAddr } from '@/utils/customerAddr'
+import { isSet } from '@/utils/goods'
 
 export type Rec = Record<string, unknown>
 
