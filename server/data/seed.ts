@@ -8,6 +8,7 @@ import { addresses, customers, pickupSites, salesPeople } from './customers'
 import { buildHome, type HomeLayout } from './home'
 import { buildOrders, buildCoupons, couponTypes, buildFootprints, buildExtras, type Extras } from './orders'
 import { addAccountSamples } from './accountSamples'
+import { addWalletSamples } from './walletSamples'
 
 export interface State {
   shops: Shop[]
@@ -69,5 +70,6 @@ export function seedState(now: Date): State {
     paraValue: '06:00-22:00',
   }
   addAccountSamples(state, now)
+  addWalletSamples(state, now)
   return state
 }
