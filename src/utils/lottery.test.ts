@@ -20,17 +20,17 @@ describe('draw guard', () => {
     ['no count', { code: 0, msg: '2' }, { ok: true, position: 2, chances: undefined, prize: '' }],
     ['refused with a message', { code: 2, msg: '活动已结束' }, { ok: false, reason: '活动已结束' }],
     ['refused without one', { code: 3 }, { ok: false, reason: DRAW_FAILED }],
-    ['position past the wheel', { code: 0, msg: '8' }, { ok: false, reason: DRAW_UNREADABLE }],
-    ['the resting position', { code: 0, msg: '9' }, { ok: false, reason: DRAW_UNREADABLE }],
-    ['not a number', { code: 0, msg: '恭喜' }, { ok: false, reason: DRAW_UNREADABLE }],
-    ['negative', { code: 0, msg: '-1' }, { ok: false, reason: DRAW_UNREADABLE }],
-    ['fraction', { code: 0, msg: '1.5' }, { ok: false, reason: DRAW_UNREADABLE }],
+    ['position past the wheel', { code: 0, msg: '8', count: 1 }, { ok: false, reason: DRAW_UNREADABLE, chances: 1 }],
+    ['the resting position', { code: 0, msg: '9' }, { ok: false, reason: DRAW_UNREADABLE, chances: undefined }],
+    ['not a number', { code: 0, msg: '恭喜' }, { ok: false, reason: DRAW_UNREADABLE, chances: undefined }],
+    ['negative', { code: 0, msg: '-1' }, { ok: false, reason: DRAW_UNREADABLE, chances: undefined }],
+    ['fraction', { code: 0, msg: '1.5' }, { ok: false, reason: DRAW_UNREADABLE, chances: undefined }],
   ])('%s', (_name, reply, outcome) => {
     expect(drawOutcome(reply, 8)).toEqual(outcome)
   })
 
   it('a wheel without prizes never spins', () => {
-    expect(drawOutcome({ code: 0, msg: '0' }, 0)).toEqual({ ok: false, reason: DRAW_UNREADABLE })
+    expect(drawOutcome({ code: 0, msg: '0' }, 0)).toEqual({ ok: false, reason: DRAW_UNREADABLE, chances: undefined })
   })
 
   it('result text on three lines, a missing prize left blank', () => {

@@ -42,7 +42,7 @@ export interface DrawReply {
 
 export type DrawOutcome =
   | { ok: true; position: number; chances: number | undefined; prize: string }
-  | { ok: false; reason: string }
+  | { ok: false; reason: string; chances?: number }
 
 export const DRAW_FAILED = '抽奖失败，请稍后再试'
 export const DRAW_UNREADABLE = '抽奖结果有误，请联系客服'
@@ -52,14 +52,11 @@ export function drawOutcome(reply: DrawReply, prizeCount: number): DrawOutcome {
   if (reply.code !== 0) return { ok: false, reason: str(reply.msg) || DRAW_FAILED }
   const text = str(reply.msg).trim()
   const position = /^\d+$/.test(text) ? Number(text) : NaN
-  if (!Number.isInteger(position) || position >= prizeCount) return { ok: false, reason: DRAW_UNREADABLE }
   const count = Number(reply.count)
-  return {
-    ok: true,
-    position,
-    chances: reply.count === undefined || reply.count === null || reply.count === '' || !Number.isFinite(count) ? undefined : count,
-    prize: isRecord(reply.data) ? str(reply.data.drawPrize) : '',
-  }
+  const chances = reply.count === undefined || reply.count === null || reply.count === '' || !Number.isFinite(count) ? undefined : count
+  // an accepted draw that names no sector of this wheel: the chances it reports still count
+  if (!Number.isInteger(position) || position >= prizeCount) return { ok: false, reason: DRAW_UNREADABLE, chances }
+  return { ok: true, position, chances, prize: isRecord(reply.data) ? str(reply.data.drawPrize) : '' }
 }
 
 /** The result dialog: the customer's name, "恭喜您抽中" and the prize, on three lines. */
