@@ -29,7 +29,7 @@ export const sampleVideos: Record<string, SampleVideo> = {
 type Changes = Partial<Goods> & { shopCargoID: string }
 
 /** A time as the market's server writes it: "YYYY-MM-DD HH:mm:ss" in China time, whatever the host's zone. */
-function timeText(d: Date): string {
+export function timeText(d: Date): string {
   const parts = Object.fromEntries(
     new Intl.DateTimeFormat('en-CA', {
       timeZone: 'Asia/Shanghai', hourCycle: 'h23',

@@ -4,9 +4,9 @@
 import dayjs from 'dayjs'
 import type { Coupon, Customer, Footprint, Rec } from '../types'
 import type { State } from './seed'
+import { timeText } from './detailGoods'
 
-const T = 'YYYY-MM-DD HH:mm:ss'
-const ago = (now: Date, minutes: number) => dayjs(now).subtract(minutes, 'minute').format(T)
+const ago = (now: Date, minutes: number) => timeText(dayjs(now).subtract(minutes, 'minute').toDate())
 
 export const WALLET_CUSTOMER_ID = '5007'
 export const COIN_CUSTOMER_ID = '5006'
