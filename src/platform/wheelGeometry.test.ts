@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sectorGradient, sectorUnderPointer, spinTarget } from './prizeWheel'
+import { sectorGradient, sectorUnderPointer, spinTarget } from './wheelGeometry'
 
 describe('prize wheel geometry', () => {
   it.each([
