@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { askedUrls, bridge as appBridge, useStandIn, type AppSession } from './support/harness'
+import { askedUrls, bridge as appBridge, tapAndReturn, useStandIn, type AppSession } from './support/harness'
 
 const env = useStandIn()
 
@@ -368,7 +368,8 @@ describe('bottom bar, claims, share and links', () => {
     expect(await page.locator('.tabs, .floats').count()).toBe(0)
     await scrollBox(page).evaluate((el, top) => el.scrollTo({ top }), edge)
     await page.locator('.tabs').waitFor({ state: 'visible' })
-    await page.locator('.floats__btn', { hasText: '足迹' }).click()
+    // the footprints page opens above: come back to the detail
+    await tapAndReturn(page, page.locator('.floats__btn', { hasText: '足迹' }))
     await expect.poll(() => askedToOpen(s, '/sub_pkg/my/footprints/index')).toBe(true)
     await page.locator('.tabs__item', { hasText: '详情' }).click()
     expect(await page.locator('.tabs__item--on').innerText()).toBe('详情')

@@ -327,8 +327,9 @@ describe('overlays of the pop-up chain', () => {
     const h = home(page)
     await expect.poll(() => overlays(page)).toEqual(['lottery'])
     await shot(s, 'overlay-lottery')
-    await h.locator('.lottery-pop__tap--ok').click()
-    await expect.poll(() => asked(page).then((a) => a.at(-1)?.url)).toBe('/sub_pkg/lottery/index')
+    // the lottery page opens above: come back to the home tab
+    await tapAndReturn(page, h.locator('.lottery-pop__tap--ok'))
+    expect(await asked(page).then((a) => a.at(-1)?.url)).toBe('/sub_pkg/lottery/index')
     expect(await overlays(page)).toEqual([])
 
     // no chances left, an appointed customer: the form picture, and the notice is not asked for

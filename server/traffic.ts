@@ -1,5 +1,5 @@
 // Hooks that every request passes before routing: the request log, injected faults and the
-// login check. SMS codes (`verifyCode`) never reach a log, and the SMS login's query string
+// login check. SMS codes (`verifyCode`) and pay passwords never reach a log, and the SMS login's query string
 // (phone number and code, sent in the URL because the shop server speaks it that way) is left
 // out of the console log altogether.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
@@ -7,7 +7,7 @@ import { REQUEST_LOG_LIMIT, type LoggedRequest, type ServerContext } from './con
 import { isApiPath, needsLogin, customerOf } from './auth'
 import { fail, LOGIN_EXPIRED_MSG } from './reply'
 
-const SECRET_KEYS = ['verifyCode']
+const SECRET_KEYS = ['verifyCode', 'payPWD', 'confirmPayPWD']
 const MASK = '******'
 
 export function pathOf(url: string): string {
@@ -20,7 +20,7 @@ const LOGIN_PATH = '/wxapi/wxaccount/login'
 /** The URL for the console log: without the SMS login's query string, secret values masked. */
 export function redactUrl(url: string): string {
   if (pathOf(url) === LOGIN_PATH) return LOGIN_PATH
-  return url.replace(/([?&](?:verifyCode)=)[^&]*/gi, `$1${MASK}`)
+  return url.replace(/([?&](?:verifyCode|payPWD|confirmPayPWD)=)[^&]*/gi, `$1${MASK}`)
 }
 
 function redact(values: unknown): unknown {

@@ -195,6 +195,8 @@ export interface Extras {
   chat: ChatMessage[]
   lotteryChances: Map<string, number>
   lottery: Rec
+  /** Coin accounts beside the first member's (`coins`, `coinEntries`), by customer. */
+  coinAccounts?: Map<string, { summary: Rec; entries: Rec[] }>
   appointed: Set<string>
 }
 
@@ -234,17 +236,17 @@ export function buildExtras(now: Date, goods: Goods[]): Extras {
     lotteryChances: new Map([['5001', 0], ['5002', 0]]),
     lottery: {
       prizeList: [
-        { name: '10元红包', image: '/cos/lottery/prize-10.png' },
-        { name: '谢谢参与', image: '/cos/lottery/prize-none.png' },
-        { name: '50金币', image: '/cos/lottery/prize-coins.png' },
-        { name: '5元红包', image: '/cos/lottery/prize-5.png' },
-        { name: '谢谢参与', image: '/cos/lottery/prize-none.png' },
-        { name: '水果礼盒', image: '/cos/lottery/prize-box.png' },
-        { name: '20金币', image: '/cos/lottery/prize-coins.png' },
-        { name: '谢谢参与', image: '/cos/lottery/prize-none.png' },
+        { name: '10元红包' },
+        { name: '谢谢参与' },
+        { name: '50金币' },
+        { name: '5元红包' },
+        { name: '谢谢参与' },
+        { name: '水果礼盒' },
+        { name: '20金币' },
+        { name: '谢谢参与' },
       ],
       rules: '1. 每单满300元获得一次抽奖机会；\n2. 奖品将在24小时内发放至账户。',
-      bgUrl: '/cos/lottery/bg.jpg',
+      bgUrl: 'lottery/wheel-bg.svg',
       bgColor: '#ffb54c',
     },
     appointed: new Set(['5002']),

@@ -8,6 +8,7 @@ import { addresses, customers, pickupSites, salesPeople } from './customers'
 import { buildHome } from './home'
 import { buildOrders, buildCoupons, couponTypes, buildFootprints, buildExtras } from './orders'
 import { addAccountSamples } from './accountSamples'
+import { addWalletSamples } from './walletSamples'
 
 const copy = <T>(v: T): T => structuredClone(v)
 
@@ -45,5 +46,6 @@ export function seedState(now: Date): State {
     paraValue: '06:00-22:00',
   }
   addAccountSamples(state, now)
+  addWalletSamples(state, now)
   return state
 }

@@ -49,3 +49,34 @@ describe('map service stand-in', () => {
     expect((await app.inject({ url: '/map-service/ws/place/v1/suggestion?keyword=x' })).json().status).not.toBe(0)
   })
 })
+
+describe('pay password and account closing', () => {
+  const WALLET = '13900000060'
+  it('keeps the pay password only as a hash and never in the request log', async () => {
+    const headers = await signIn(app, WALLET)
+    await call(app, 'GET', `/wxapi/wxaccount/getVerifyCode?phoneNumber=${WALLET}`)
+    const { code } = (await app.inject({ url: `/__test/sms?phoneNumber=${WALLET}` })).json() as { code: string }
+    const form = { verifyCode: code, payPWD: '246810', confirmPayPWD: '246810', phoneNumber: WALLET }
+    expect((await call(app, 'POST', '/wxapi/wxcustomer/customerInfoPwdEdit', form, headers)).body).toMatchObject({ code: 0 })
+    const log = JSON.stringify((await app.inject({ url: '/__test/requests' })).json())
+    expect(log).not.toContain('246810')
+    expect(log).toContain('"payPWD":"******"')
+    const detail = (await call(app, 'GET', '/wxapi/wxcustomer/detail', undefined, headers)).body.data
+    expect(JSON.stringify(detail)).not.toContain('246810')
+    expect(detail.hasPayPWD).toBe(true)
+  })
+
+  it('a closed account\'s token is refused afterwards', async () => {
+    const headers = await signIn(app, WALLET)
+    expect((await call(app, 'POST', '/wxapi/wxcustomer/customerCancel', undefined, headers)).body).toMatchObject({ code: 0 })
+    expect((await call(app, 'GET', '/wxapi/wxcustomer/detail', undefined, headers)).body.code).toBe(1001)
+  })
+
+  it('coin entries belong to their account', async () => {
+    const review = await signIn(app, '13900000050')
+    const rows = (await call(app, 'GET', '/wxapi/wxmyProperty/myCoinsDetail?page=3&limit=10', undefined, review)).body.data
+    expect(rows).toHaveLength(5)
+    const member = await signIn(app, WALLET)
+    expect((await call(app, 'GET', '/wxapi/wxmyProperty/myCoinsDetail?page=1&limit=10', undefined, member)).body.data).toEqual([])
+  })
+})

@@ -1,5 +1,6 @@
 // The customer's record, pay password, account closing, device report, lottery, and the
 // wallet counters (coins and red envelopes).
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { mustCustomer } from '../auth'
@@ -23,6 +24,27 @@ function settleReview(ctx: ServerContext, c: Customer): Customer {
     c.allowOrders = 1
   }
   return c
+}
+
+/** A pay password is kept only as a salted scrypt hash, never as sent. */
+export function hashPayPassword(pwd: string, salt = randomBytes(16).toString('hex')): string {
+  return `scrypt$${salt}$${scryptSync(pwd, salt, 32).toString('hex')}`
+}
+
+export function checkPayPassword(pwd: string, stored: string): boolean {
+  const [kind, salt, hash] = stored.split('$')
+  if (kind !== 'scrypt' || !salt || !hash) return false
+  const given = Buffer.from(hashPayPassword(pwd, salt).split('$')[2], 'hex')
+  const kept = Buffer.from(hash, 'hex')
+  return given.length === kept.length && timingSafeEqual(given, kept)
+}
+
+/** The coin summary and entries of a customer. */
+function coinAccount(ctx: ServerContext, c: Customer): { summary: Record<string, unknown>; entries: Record<string, unknown>[] } {
+  const own = ctx.state.extras.coinAccounts?.get(c.customerID)
+  if (own) return own
+  if (c.customerID === '5001') return { summary: ctx.state.extras.coins, entries: ctx.state.extras.coinEntries }
+  return { summary: { myCoins: 0, ableCoins: 0, freezeCoins: 0 }, entries: [] }
 }
 
 const EDITABLE = ['customerName', 'shopName', 'province', 'city', 'county', 'addr', 'addrExtend', 'lat', 'lon', 'deliveryTime', 'businessLicense', 'shopImage'] as const
@@ -66,7 +88,7 @@ export default function customer(app: FastifyInstance, ctx: ServerContext): void
     if (!/^\d{6}$/.test(pwd)) return fail('支付密码为6位数字')
     if (pwd !== text(v.confirmPayPWD)) return fail('两次输入的密码不一致')
     ctx.sms.delete(phone)
-    c.payPWD = pwd
+    c.payPWD = hashPayPassword(pwd)
     return ok(null, { msg: '支付密码设置成功' })
   })
 
@@ -112,16 +134,16 @@ export default function customer(app: FastifyInstance, ctx: ServerContext): void
   app.get('/wxapi/wxmyProperty/myCoinsAndCoupon', async (req) => {
     const c = mustCustomer(ctx, req)
     const coupon = ctx.state.coupons.filter((x) => x.customerID === c.customerID && x.status === 0).length
-    return ok({ coupon, coins: c.customerID === '5001' ? ctx.state.extras.coins.ableCoins : 0 })
+    return ok({ coupon, coins: coinAccount(ctx, c).summary.ableCoins ?? 0 })
   })
   app.get('/wxapi/wxmyProperty/myCoins', async (req) => {
     const c = mustCustomer(ctx, req)
-    return ok(c.customerID === '5001' ? ctx.state.extras.coins : { myCoins: 0, ableCoins: 0, freezeCoins: 0 })
+    return ok(coinAccount(ctx, c).summary)
   })
   app.get('/wxapi/wxmyProperty/myCoinsDetail', async (req) => {
     const c = mustCustomer(ctx, req)
     const { page: p, limit } = pageArgs(valuesOf(req))
-    return page(c.customerID === '5001' ? ctx.state.extras.coinEntries : [], p, limit)
+    return page(coinAccount(ctx, c).entries, p, limit)
   })
   app.get('/wxapi/wxmyProperty/myCouponDetail', async (req) => {
     const c = mustCustomer(ctx, req)

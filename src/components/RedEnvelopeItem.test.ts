@@ -2,7 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
 const below = vi.hoisted(() => ({ route: 'sub_pkg/order/placeAnorder' }))
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()), switchTab: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/router', () => ({
+  navigateTo: nav.navigateTo,
+  switchTab: nav.switchTab,
   getCurrentPages: () => [{ route: below.route, options: {}, $vm: null }, { route: 'sub_pkg/my/discount/selectRedEnvelope', options: {}, $vm: null }],
 }))
 
@@ -41,11 +44,19 @@ describe('RedEnvelopeItem in selection mode', () => {
     expect(w.find('.card[data-id="A"] .van-checkbox__icon--checked').exists()).toBe(true)
   })
 
-  it('outside the choosers shows no check box and no reason', () => {
+  it('outside the choosers is the wallet: "去使用" on every card, pink, no check box and no reason', async () => {
     below.route = 'pages/my/index'
-    const w = mount(RedEnvelopeItem, { props: { dataList: list } })
+    const shopGoods = { ...envelope('S', false, 'GOODS_IDS'), couponKind: 1, shopID: '101', cargos: [{ shopCargoID: '1003', cargoName: '赣南脐橙' }] }
+    const bare = { ...envelope('E', false, 'GOODS_IDS'), cargos: [] }
+    const w = mount(RedEnvelopeItem, { props: { dataList: [...list, shopGoods, bare] } })
     expect(w.findAll('.van-checkbox')).toHaveLength(0)
+    expect(w.findAll('.card--unusable')).toHaveLength(0)
     expect(w.text()).not.toContain('本单不可用原因')
+    expect(w.findAll('.card__use').map((b) => b.text())).toEqual(['去使用', '去使用', '去使用', '去使用', '去使用'])
+    await w.find('.card[data-id="S"] .card__use').trigger('click')
+    await w.find('.card[data-id="E"] .card__use').trigger('click')
+    expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/subPack/detail/detail?shopCargoID=1003' })
+    expect(nav.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
     below.route = 'sub_pkg/order/placeAnorder'
   })
 })

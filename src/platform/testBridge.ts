@@ -1,5 +1,6 @@
 import { readEffects, type EffectEntry } from './effects'
 import { readClipboardText, writeClipboardText } from './clipboard'
+import { cacheForTests } from './cache'
 import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from './storage'
 
 // window.__lanyou: what browser tests read and drive. Other platform modules add entries
@@ -15,6 +16,8 @@ export interface TestBridge {
     /** Clears the app's keys only, as clearStorageSync does. */
     clear(): void
   }
+  /** The app's cache stand-in: seed entries, read what is left. */
+  appCache: typeof cacheForTests
   register(name: string, fn: unknown): void
   [name: string]: unknown
 }
@@ -30,6 +33,7 @@ function createBridge(): TestBridge {
     effects: () => readEffects(),
     clipboard: { get: readClipboardText, set: (text) => writeClipboardText(String(text)) },
     storage: { get: getStorageSync, set: setStorageSync, remove: removeStorageSync, clear: clearStorageSync },
+    appCache: cacheForTests,
     register(name, fn) {
       if (name === 'register') throw new Error('testBridge: "register" cannot be replaced')
       bridge[name] = fn

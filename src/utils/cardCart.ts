@@ -94,3 +94,17 @@ export function syncShoppingNum(list: CatalogueGoods[], lines: readonly CartLine
     else if (!keepMissing) goods.shoppingNum = 0
   }
 }
+
+/**
+ * One more piece of a goods offer by its id alone (the store reads the quantity from its
+ * lines and shows the server's message), then the cart count and the tab badge.
+ */
+export async function addGoodsToCart(store: Store<unknown>, id: string | number | undefined): Promise<void> {
+  if (id === undefined || id === '') return
+  try {
+    await store.dispatch('cart/addCart', id)
+    await store.dispatch('cart/getCartList')
+  } catch {
+    // refused: the client has shown the server's message
+  }
+}

@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { conditionsOfUse, envelopeValue, formatMoney, isSelectionMode, isUsable, platformGroups, unavailableReason, type CustomerCoupon } from './redEnvelope'
+import {
+  conditionsOfUse,
+  envelopeValue,
+  expiredCondition,
+  formatMoney,
+  groupEnvelopes,
+  isSelectionMode,
+  isUsable,
+  platformGroups,
+  shownGroups,
+  unavailableReason,
+  useTarget,
+  type CustomerCoupon,
+} from './redEnvelope'
 
 const c = (couponCondition: string, full: number | null, extra: Partial<CustomerCoupon> = {}): CustomerCoupon => ({
   customerCouponID: '1',
@@ -59,5 +72,46 @@ describe('platform envelopes', () => {
     ] as CustomerCoupon[]
     const { noThreshold, others } = platformGroups(list)
     expect([noThreshold.map((c) => c.customerCouponID), others.map((c) => c.customerCouponID)]).toEqual([['b'], ['a', 'd']])
+  })
+})
+
+describe('wallet', () => {
+  const e = (customerCouponID: string, couponKind: number, couponCondition: string, extra: Partial<CustomerCoupon> = {}): CustomerCoupon => ({
+    customerCouponID,
+    couponKind,
+    couponCondition,
+    ...extra,
+  })
+
+  it('groups in the answer\'s order and shows no-threshold, shop, other, leaving empty groups out', () => {
+    const list = [e('a', 0, 'ORDER_FULL'), e('b', 1, 'GOODS_ALL'), e('c', 0, 'GOODS_ALL'), e('d', '0' as unknown as number, 'TRANSFEE'), e('f', 1, 'ORDER_FULL'), null]
+    const groups = groupEnvelopes(list)
+    const ids = (l: CustomerCoupon[]) => l.map((x) => x.customerCouponID)
+    expect([ids(groups.noThreshold), ids(groups.platform), ids(groups.shop)]).toEqual([['c'], ['a', 'd'], ['b', 'f']])
+    expect(shownGroups(groups).map((g) => g.title)).toEqual(['无门槛红包', '店铺红包', '其他红包'])
+    expect(shownGroups(groupEnvelopes([e('a', 0, 'ORDER_FULL')])).map((g) => g.title)).toEqual(['其他红包'])
+    expect(shownGroups(groupEnvelopes('not a list'))).toEqual([])
+  })
+
+  const goods = (...ids: string[]) => ids.map((shopCargoID) => ({ shopCargoID, cargoName: `g${shopCargoID}` }))
+  it.each([
+    ['shop, two goods', e('1', 1, 'GOODS_IDS', { shopID: '101', cargos: goods('1001', '1003') }), { kind: 'shop', shopID: '101' }],
+    ['shop, one goods', e('1', 1, 'GOODS_IDS', { shopID: '101', cargos: goods('1003') }), { kind: 'detail', shopCargoID: '1003' }],
+    ['shop, no goods listed', e('1', 1, 'GOODS_IDS', { shopID: '101', cargos: [] }), { kind: 'shop', shopID: '101' }],
+    ['shop, order full', e('1', 1, 'ORDER_FULL', { shopID: '102' }), { kind: 'shop', shopID: '102' }],
+    ['platform, three goods', e('1', 0, 'GOODS_IDS', { cargos: goods('1012', '1001', '1003') }), { kind: 'detail', shopCargoID: '1012' }],
+    ['platform, goods envelope without goods', e('1', 0, 'GOODS_IDS', { cargos: null }), { kind: 'home' }],
+    ['platform, order full', e('1', 0, 'ORDER_FULL'), { kind: 'home' }],
+    ['platform, categories', e('1', 0, 'GOODS_CATS', { cargos: goods('1001') }), { kind: 'home' }],
+  ])('去使用 on %s', (_name, coupon, target) => {
+    expect(useTarget(coupon)).toEqual(target)
+  })
+
+  it.each([
+    [c('ORDER_FULL', 100), '满100减10'],
+    [c('GOODS_IDS', 50), '无门槛通用红包'],
+    [c('GOODS_ALL', 0), '无门槛通用红包'],
+  ])('expired %j reads %s', (coupon, text) => {
+    expect(expiredCondition(coupon)).toBe(text)
   })
 })

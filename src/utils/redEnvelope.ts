@@ -96,3 +96,57 @@ export function isUsable(c: CustomerCoupon): boolean {
   const v = c.canused
   return !(v === undefined || v === null || v === '' || v === false || v === 0)
 }
+
+/** The wallet's three groups, each in the answer's order. */
+export interface EnvelopeGroups {
+  noThreshold: CustomerCoupon[]
+  platform: CustomerCoupon[]
+  shop: CustomerCoupon[]
+}
+
+export function groupEnvelopes(list: unknown): EnvelopeGroups {
+  const groups: EnvelopeGroups = { noThreshold: [], platform: [], shop: [] }
+  for (const c of Array.isArray(list) ? (list as CustomerCoupon[]) : []) {
+    if (!c || typeof c !== 'object') continue
+    if (!isPlatformEnvelope(c)) groups.shop.push(c)
+    else if (c.couponCondition === 'GOODS_ALL') groups.noThreshold.push(c)
+    else groups.platform.push(c)
+  }
+  return groups
+}
+
+/** The groups as the wallet shows them, in its order, without the empty ones. */
+export function shownGroups(groups: EnvelopeGroups): Array<{ title: string; list: CustomerCoupon[] }> {
+  return [
+    { title: '无门槛红包', list: groups.noThreshold },
+    { title: '店铺红包', list: groups.shop },
+    { title: '其他红包', list: groups.platform },
+  ].filter((g) => g.list.length > 0)
+}
+
+export type UseTarget = { kind: 'shop'; shopID: Id } | { kind: 'detail'; shopCargoID: Id } | { kind: 'home' }
+
+const goodsIdsOf = (c: CustomerCoupon): Id[] =>
+  (Array.isArray(c.cargos) ? c.cargos : [])
+    .map((g) => g?.shopCargoID)
+    .filter((id): id is Id => id !== undefined && id !== null && id !== '')
+
+/**
+ * Where "去使用" leads. A goods envelope whose goods list is empty has no goods page to open:
+ * a shop one opens its shop, a platform one the home tab.
+ */
+export function useTarget(c: CustomerCoupon): UseTarget {
+  const goods = c.couponCondition === 'GOODS_IDS' ? goodsIdsOf(c) : []
+  if (!isPlatformEnvelope(c)) {
+    if (goods.length === 1) return { kind: 'detail', shopCargoID: goods[0] }
+    return { kind: 'shop', shopID: c.shopID ?? '' }
+  }
+  if (goods.length > 0) return { kind: 'detail', shopCargoID: goods[0] }
+  return { kind: 'home' }
+}
+
+/** The line under the value of an expired envelope. */
+export function expiredCondition(c: CustomerCoupon): string {
+  if (c.couponCondition === 'ORDER_FULL') return `满${threshold(c)}减${envelopeValue(c)}`
+  return '无门槛通用红包'
+}

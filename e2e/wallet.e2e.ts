@@ -1,0 +1,148 @@
+import { describe, it, expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { tapAndReturn, useStandIn } from './support/harness'
+import { host } from './support/catalogue'
+import { WALLET, asked, open, scrollToEnd, shot, top } from './support/accountPages'
+
+const env = useStandIn()
+const ENVELOPES = 'sub_pkg/my/discount/redEnvelope'
+const EXPIRED = 'sub_pkg/my/discount/invalidRedPackets'
+const COINS = 'sub_pkg/my/discount/coindetail'
+const IN_REVIEW = '13900000050' // status 20: 25 coin entries
+
+const card = (page: Page, id: string) => host(page, ENVELOPES).locator(`.card[data-id="${id}"]`)
+const count = async (path: string) => (await env.control.requests(path)).length
+
+describe('my red envelopes', () => {
+  it('groups the valid envelopes: no threshold, shop, other; every card in wallet mode with its texts', async () => {
+    const s = await env.open({ hash: '#/pages/my/index', signInAs: WALLET })
+    const { page } = s
+    await expect.poll(() => top(page)).toBe('pages/my/index')
+    await open(page, `/${ENVELOPES}`)
+    const p = host(page, ENVELOPES)
+    await expect.poll(() => p.locator('.card').count()).toBe(11)
+    const groups = await p.locator('.wallet__group').evaluateAll((els) =>
+      els.map((g) => [g.querySelector('.wallet__title')?.textContent, [...g.querySelectorAll('.card')].map((c) => c.getAttribute('data-id'))]),
+    )
+    expect(groups).toEqual([
+      ['无门槛红包', ['6503', '6510']],
+      ['店铺红包', ['6502', '6505', '6508']],
+      ['其他红包', ['6501', '6504', '6506', '6507', '6509', '6511']],
+    ])
+    const [sent] = await env.control.requests('/wxapi/wxmyProperty/myCouponDetail')
+    expect(sent.query).toEqual({ page: '1', limit: '100', status: '0', shopids: '' })
+    expect(await p.locator('.van-checkbox').count()).toBe(0)
+    expect(await p.locator('.card__use').count()).toBe(11)
+    expect(await card(page, '6501').locator('.card__value').innerText()).toBe('20元')
+    expect(await card(page, '6501').locator('.card__condition').innerText()).toBe('满500可用')
+    expect(await card(page, '6504').locator('.card__condition').innerText()).toBe('指定商品满100可用')
+    expect(await card(page, '6509').locator('.card__condition').innerText()).toBe('指定商品')
+    expect(await card(page, '6511').locator('.card__condition').innerText()).toBe('指定品类')
+    expect(await card(page, '6506').locator('.card__usage-text').innerText()).toBe('芒果、菠萝可用')
+    expect(await card(page, '6506').locator('.card__date').innerText()).toMatch(/^有效期:/)
+    await card(page, '6506').locator('.card__usage').click()
+    expect(await card(page, '6506').locator('.card__usage-text--open').count()).toBe(1)
+    expect(await p.getByRole('button', { name: '查看失效红包' }).isVisible()).toBe(true)
+    await shot(s, 'red-envelopes')
+    await s.close()
+  })
+
+  it('"去使用" leads to the shop, the goods or the home tab; a goods envelope without goods to the home tab', async () => {
+    const s = await env.open({ hash: `#/${ENVELOPES}`, signInAs: WALLET })
+    const { page } = s
+    await expect.poll(() => host(page, ENVELOPES).locator('.card').count()).toBe(11)
+    const cases: Array<[string, string]> = [
+      ['6502', '/subPack/shop/shop?shopID=101'],
+      ['6505', '/subPack/detail/detail?shopCargoID=1003'],
+      ['6508', '/subPack/shop/shop?shopID=105'],
+      ['6504', '/subPack/detail/detail?shopCargoID=1012'],
+    ]
+    for (const [id, url] of cases) {
+      await tapAndReturn(page, card(page, id).locator('.card__use'))
+      expect((await asked(page)).at(-1)).toBe(url)
+    }
+    await card(page, '6509').locator('.card__use').click()
+    await expect.poll(() => top(page)).toBe('pages/index/index')
+    expect((await asked(page)).at(-1)).toBe('/pages/index/index')
+    await s.close()
+  })
+
+  it('the expired envelopes come ten at a time; the last page ends the loading', async () => {
+    const s = await env.open({ hash: `#/${ENVELOPES}`, signInAs: WALLET })
+    const { page } = s
+    await host(page, ENVELOPES).getByRole('button', { name: '查看失效红包' }).click()
+    await expect.poll(() => top(page)).toBe(EXPIRED)
+    const p = host(page, EXPIRED)
+    await expect.poll(() => p.locator('.expired__card').count()).toBe(10)
+    const first = p.locator('.expired__card[data-id="6601"]')
+    expect(await first.locator('.expired__value').innerText()).toBe('￥10')
+    expect(await first.locator('.expired__condition').innerText()).toBe('满100减10')
+    expect(await p.locator('.expired__card[data-id="6602"] .expired__condition').innerText()).toBe('无门槛通用红包')
+    expect(await first.locator('.expired__mark').innerText()).toBe('已失效')
+    await shot(s, 'expired-envelopes')
+    await scrollToEnd(page, EXPIRED)
+    await expect.poll(() => p.locator('.expired__card').count()).toBe(13)
+    expect(await p.getByText('已加载全部').isVisible()).toBe(true)
+    const asks = (await env.control.requests('/wxapi/wxmyProperty/myCouponDetail')).filter((r) => r.query.status === '1')
+    expect(asks.map((r) => r.query)).toEqual([
+      { page: '1', limit: '10', status: '1' },
+      { page: '2', limit: '10', status: '1' },
+    ])
+    await scrollToEnd(page, EXPIRED)
+    await page.waitForTimeout(400)
+    expect((await env.control.requests('/wxapi/wxmyProperty/myCouponDetail')).length).toBe(3)
+    await s.close()
+  })
+
+  it('no expired envelopes: the empty state; no valid ones: their empty state', async () => {
+    const s = await env.open({ hash: `#/${EXPIRED}`, signInAs: '13900000030' })
+    await expect.poll(() => host(s.page, EXPIRED).getByText('暂无过期红包~').isVisible()).toBe(true)
+    await s.close()
+    const t = await env.open({ hash: `#/${ENVELOPES}`, signInAs: '13900000050' })
+    await expect.poll(() => host(t.page, ENVELOPES).getByText('亲,您还没有可用的红包哦~').isVisible()).toBe(true)
+    await t.close()
+  })
+})
+
+describe('my coins', () => {
+  it('a customer in review sees the balance and the entries by pages of ten, up to 25', async () => {
+    const s = await env.open({ hash: `#/${COINS}`, signInAs: IN_REVIEW })
+    const { page } = s
+    const p = host(page, COINS)
+    await expect.poll(() => p.locator('.coin-entry').count()).toBe(10)
+    expect(await p.locator('.coins__total').innerText()).toBe('860 个')
+    expect(await p.locator('.coins__able').innerText()).toBe('800 个')
+    expect(await p.locator('.coins__freeze').innerText()).toBe('60 个')
+    const entry = p.locator('.coin-entry')
+    expect(await entry.nth(0).locator('.coin-entry__in').innerText()).toBe('收入+ 50')
+    expect(await entry.nth(1).locator('.coin-entry__out').innerText()).toBe('支出- 20')
+    expect(await entry.nth(0).innerText()).toContain('变动后账号金额:860')
+    await shot(s, 'coins')
+    for (const n of [20, 25]) {
+      await scrollToEnd(page, COINS)
+      await expect.poll(() => p.locator('.coin-entry').count()).toBe(n)
+    }
+    await scrollToEnd(page, COINS)
+    await page.waitForTimeout(400)
+    expect(await count('/wxapi/wxmyProperty/myCoinsDetail')).toBe(3)
+
+    await p.locator('.coins__help').click()
+    const popup = page.locator('.coins__popup')
+    await expect.poll(() => popup.isVisible()).toBe(true)
+    expect(await popup.innerText()).toContain('1.1金币抵扣1人民币，可在下单结算时抵扣。')
+    await shot(s, 'coins-explained')
+    await popup.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => popup.isVisible()).toBe(false)
+    await s.close()
+  })
+
+  it('a member sees the balance only: no entries are asked for', async () => {
+    const s = await env.open({ hash: `#/${COINS}`, signInAs: WALLET })
+    const p = host(s.page, COINS)
+    await expect.poll(() => p.getByText('您还没有收支明细哦~').isVisible()).toBe(true)
+    expect(await p.locator('.coins__total').innerText()).toBe('0 个')
+    expect(await count('/wxapi/wxmyProperty/myCoins')).toBe(1)
+    expect(await count('/wxapi/wxmyProperty/myCoinsDetail')).toBe(0)
+    await s.close()
+  })
+})
