@@ -4,8 +4,6 @@
 import dayjs from 'dayjs'
 import type { Goods } from '../types'
 
-const T = 'YYYY-MM-DD HH:mm:ss'
-
 export interface ChatTextMsg {
   sender: number
   avatar: string

@@ -129,7 +129,7 @@ function serverIdOf(m: ChatMessage): string | undefined {
 
 /** The cursor of the query of newer messages: the last message's id, '' for an empty list. */
 export function cursorOf(list: readonly ChatMessage[]): string {
-  const last = list.at(-1)
+  const last = list[list.length - 1]
   return last ? String(last.chatMainCustomerID) : ''
 }
 
@@ -142,7 +142,8 @@ function unseen(list: readonly ChatMessage[], answer: unknown): ChatMessage[] {
     const id = String(m.chatMainCustomerID)
     if (have.has(id)) continue
     have.add(id)
-    fresh.push(m)
+    // kinds and sides are numbers; a server that sends them as text draws the same rows
+    fresh.push({ ...m, messageType: Number(m.messageType), type: Number(m.type) })
   }
   return fresh
 }
@@ -182,7 +183,7 @@ function timeOf(text: unknown): dayjs.Dayjs | null {
  * more than 30 s ago.
  */
 export function noticeDue(list: readonly ChatMessage[], now: Date): boolean {
-  const last = list.at(-1)
+  const last = list[list.length - 1]
   if (!last || Number(last.textMsg?.sender) !== 0) return false
   const at = timeOf(last.textMsg.currentTime)
   if (!at || !at.isSame(dayjs(now), 'day')) return false
