@@ -27,6 +27,8 @@ export interface NewMessage {
   messageType: number
   /** 0 the customer, 1 customer service. */
   sender: number
+  /** The side it is drawn on; by default the sender's. */
+  type?: number
   content: string
   at: string
   chatKind?: number
@@ -46,7 +48,7 @@ export function chatMessage(messages: readonly ChatMessage[], m: NewMessage): Ch
     chatKind: m.chatKind ?? 0,
     id: m.id ?? '',
     messageType: m.messageType,
-    type: m.sender === 0 ? 0 : 1,
+    type: m.type ?? (m.sender === 0 ? 0 : 1),
     textMsg: { sender: m.sender, avatar: m.avatar ?? '', content: m.content, currentTime: m.at },
   }
 }

@@ -111,7 +111,7 @@ export function chatControls(app: FastifyInstance, ctx: ServerContext): void {
     const content = b.content === undefined && messageType === 9 ? RATING_OPEN : text(b.content)
     const sender = int(b.sender, 1)
     const message = addChatMessage(ctx, {
-      customerID: c.customerID, messageType, sender, content,
+      customerID: c.customerID, messageType, sender, content, type: b.type === undefined ? undefined : int(b.type),
       avatar: text(b.avatar), at: typeof b.currentTime === 'string' ? b.currentTime : undefined,
     })
     return { ok: true, message: shown(message) }
