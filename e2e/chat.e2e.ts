@@ -93,6 +93,7 @@ describe('chat opened from a product', () => {
     // the newest ten, oldest first, and the link to older ones
     expect(await rowIds(page)).toEqual(first.slice(-10).map((m) => m.chatMainCustomerID))
     await expect.poll(() => host(page).getByText('查看更多').isVisible()).toBe(true)
+    await page.clock.runFor(500)
     await s.shot('chat-product-bar')
 
     await bar.getByText('发送商品').click()
@@ -429,10 +430,20 @@ describe('every kind of message', () => {
     expect(await byKind(9).last().locator('.rate-card').count()).toBe(1)
 
     const list = host(page).locator('.chat__list')
-    await page.clock.runFor(500)
+    const settle = async () => {
+      await page.clock.runFor(500)
+      await expect.poll(() => list.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true)
+      await page.clock.runFor(100)
+    }
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await settle()
     await s.shot('chat-all-kinds-end')
-    await list.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight * 2))
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight * 1.8))
+    await settle()
     await s.shot('chat-all-kinds-middle')
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight * 3))
+    await settle()
+    await s.shot('chat-all-kinds-top')
 
     // the emoji panel; a tap adds the emoji to the text and the plus turns into "发送"
     await host(page).locator('.msg-toolbar__smile').click()
