@@ -76,6 +76,13 @@ async function tick(page: Page, n = 1): Promise<void> {
   }
 }
 
+/** Lets transitions end (their frames run on the test's clock, their CSS in real time). */
+async function settleUi(page: Page): Promise<void> {
+  await page.clock.runFor(500)
+  await page.waitForTimeout(400)
+  await page.clock.runFor(500)
+}
+
 const chatUrl = (query: Record<string, string>, joined?: [string, string]) => {
   const q = new URLSearchParams(query).toString()
   return `/${CHAT}${q ? `?${q}` : ''}${joined ? `&&${joined[0]}=${encodeURIComponent(joined[1])}` : ''}`
@@ -93,7 +100,7 @@ describe('chat opened from a product', () => {
     // the newest ten, oldest first, and the link to older ones
     expect(await rowIds(page)).toEqual(first.slice(-10).map((m) => m.chatMainCustomerID))
     await expect.poll(() => host(page).getByText('查看更多').isVisible()).toBe(true)
-    await page.clock.runFor(500)
+    await settleUi(page)
     await s.shot('chat-product-bar')
 
     await bar.getByText('发送商品').click()
@@ -210,7 +217,7 @@ describe('pictures and videos', () => {
     const { page } = s
     await host(page).locator('.msg-toolbar__plus').click()
     await host(page).locator('.msg-toolbar__tools').waitFor()
-    await page.clock.runFor(400)
+    await settleUi(page)
     await s.shot('chat-tool-panel')
 
     const pick = async (tool: string, file: string) => {
@@ -262,7 +269,7 @@ describe('pictures and videos', () => {
     await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.readyState >= 1 && v.videoWidth > 0), { timeout: 10000 }).toBe(true)
     const served = await page.evaluate(async (url) => (await (await fetch(url)).arrayBuffer()).byteLength, address)
     expect(served).toBe(statSync(CLIP).size)
-    await page.clock.runFor(300)
+    await settleUi(page)
     await s.shot('chat-video-player')
     await page.locator('.video-player').click({ position: { x: 20, y: 20 } })
     await expect.poll(() => player.count()).toBe(0)
@@ -334,7 +341,7 @@ describe('cards from the order and after-sales pages', () => {
     expect(text).toContain('子订单号:OI8800051')
     expect(text).toContain(`申请时间:${String(claim.applyDate)}`)
     expect(await bar.locator('img').getAttribute('src')).toBe('/cos/goods/wogan.jpg')
-    await page.clock.runFor(300)
+    await settleUi(page)
     await s.shot('chat-after-sale-bar')
     await bar.getByText('发送', { exact: true }).click()
     const card = lastRow(page).locator('.after-sale-card')
@@ -431,7 +438,7 @@ describe('every kind of message', () => {
 
     const list = host(page).locator('.chat__list')
     const settle = async () => {
-      await page.clock.runFor(500)
+      await settleUi(page)
       await expect.poll(() => list.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true)
       await page.clock.runFor(100)
     }
@@ -453,7 +460,7 @@ describe('every kind of message', () => {
     await panel.locator('.msg-toolbar__emoji-cell').nth(1).click()
     expect(await host(page).locator('.msg-toolbar__input').inputValue()).toBe('👍')
     expect(await host(page).locator('.msg-toolbar__send').isVisible()).toBe(true)
-    await page.clock.runFor(300)
+    await settleUi(page)
     await s.shot('chat-emoji-panel')
     // the list is sized above the toolbar with its panel; a tap in the list closes the panel
     const toolbarTop = await host(page).locator('.msg-toolbar').evaluate((el) => el.getBoundingClientRect().top)
