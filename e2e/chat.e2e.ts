@@ -324,7 +324,7 @@ describe('cards from the order and after-sales pages', () => {
     const detail = await serverGet<{ afterSaleOrder: Record<string, unknown>; shopCargo: Record<string, unknown> }>(s0, '/wxapi/wxafterSale/afterSaleQuery?afterSaleOrderID=9501')
     await s0.close()
     // the detail page's hand-over: the claim with its goods over it, evidence in `lstImages`
-    const claim = {
+    const claim: Record<string, unknown> = {
       ...detail.afterSaleOrder,
       lstImages: [{ imageUrl: 'goods/wogan.jpg', imageType: 0, sequence: 0 }, { imageUrl: 'goods/red-pomelo.jpg', imageType: 0, sequence: 1 }],
       ...detail.shopCargo,
