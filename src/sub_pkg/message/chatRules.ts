@@ -100,12 +100,18 @@ function linesOf(order: Rec): Rec[] {
   return Array.isArray(order.items) ? order.items.filter(isRecord) : []
 }
 
+/** The first entry of a record's list (an order's `items`, a claim's `lstImages`); {} when none. */
+export function firstOf(record: Rec, listKey: string): Rec {
+  const list = record[listKey]
+  const first: unknown = Array.isArray(list) ? list[0] : undefined
+  return isRecord(first) ? first : {}
+}
+
 /** The order card: each line's quantity, the order's number, time and amount, the first line's goods. */
 export function orderCard(order: Rec): Rec {
-  const lines = linesOf(order)
-  const first = lines[0] ?? {}
+  const first = firstOf(order, 'items')
   return {
-    items: lines.map((line) => ({ orderCargoNum: line.orderCargoNum })),
+    items: linesOf(order).map((line) => ({ orderCargoNum: line.orderCargoNum })),
     orderMainID: order.orderMainID,
     orderMainNO: order.orderMainNO,
     orderCreateTime: order.orderCreateTime,
