@@ -88,6 +88,16 @@ const chatUrl = (query: Record<string, string>, joined?: [string, string]) => {
   return `/${CHAT}${q ? `?${q}` : ''}${joined ? `&&${joined[0]}=${encodeURIComponent(joined[1])}` : ''}`
 }
 
+describe('signed out', () => {
+  it('the chat sends a guest to the login page and polls nothing', async () => {
+    const s = await env.open({ hash: `#/${CHAT}?shopCargoID=1005` })
+    await expect.poll(() => topRoute(s.page)).toBe('pages/login/index')
+    await s.page.waitForTimeout(6000)
+    expect(await env.control.requests(QUERY)).toHaveLength(0)
+    await s.close()
+  })
+})
+
 describe('chat opened from a product', () => {
   it('sends the product card and a text, an agent reply arrives by polling, the notice follows 30 s of silence', async () => {
     const s = await openChat(chatUrl({ shopCargoID: '1005' }))
@@ -220,7 +230,7 @@ describe('pictures and videos', () => {
     await settleUi(page)
     await s.shot('chat-tool-panel')
 
-    const pick = async (tool: string, file: string) => {
+    const pick = async (tool: string, file: string | string[]) => {
       // a tap in the list closes the panel
       if ((await host(page).locator('.msg-toolbar__tools').count()) === 0) await host(page).locator('.msg-toolbar__plus').click()
       const chooser = page.waitForEvent('filechooser')
@@ -230,6 +240,11 @@ describe('pictures and videos', () => {
       return c
     }
     const before = (await rowIds(page)).length
+    // a pick closed without a file does nothing
+    await pick('sendAPicture', [])
+    await settleUi(page)
+    expect(await env.control.requests(ADD)).toHaveLength(0)
+    expect(await page.locator('.van-toast:visible').count()).toBe(0)
     await pick('sendAPicture', PHOTO)
     await expect.poll(() => lastRow(page).locator('.msg-type__picture').count()).toBe(1)
     const picture = lastRow(page).locator('.msg-type__picture')
