@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { askedUrls, bridge as appBridge, useStandIn, type AppSession } from './support/harness'
+import { askedUrls, bridge as appBridge, tapAndReturn, useStandIn, type AppSession } from './support/harness'
 
 const env = useStandIn()
 
@@ -327,7 +327,8 @@ describe('bottom bar, claims, share and links', () => {
   it('service and footprints open their routes; tabs and floating buttons follow the scroll', async () => {
     const s = await openDetail('1003')
     const { page } = s
-    await page.locator('.BottomBar__icon', { hasText: '客服' }).click()
+    // the chat opens over the detail page; back to the detail page for the rest
+    await tapAndReturn(page, page.locator('.BottomBar__icon', { hasText: '客服' }))
     await expect.poll(() => askedToOpen(s, '/sub_pkg/message/index?shopCargoID=1003')).toBe(true)
     const edge = (750 - 180) * 375 / 750
     await scrollBox(page).evaluate((el, top) => el.scrollTo({ top }), edge - 1)
