@@ -98,6 +98,26 @@ describe('signed out', () => {
   })
 })
 
+describe('leaving early', () => {
+  it('a chat left before its start-up has ended never starts polling', async () => {
+    const s = await env.open({ signInAs: MEMBER, clock: true })
+    const { page } = s
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500)
+    await env.control.fault({ path: '/wxapi/index/getAutoMessage', delayMs: 1500, times: 1 })
+    await bridge(page, (b, u: string) => b.navigate('navigateTo', u), `/${CHAT}`)
+    await expect.poll(() => topRoute(page)).toBe(CHAT)
+    await bridge(page, (b) => b.navigate('navigateBack'))
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    // the start-up goes on to its end with the late answer
+    await expect.poll(async () => (await env.control.requests(QUERY)).length, { timeout: 5000 }).toBe(1)
+    await page.waitForTimeout(300)
+    await tick(page, 3)
+    expect(await env.control.requests(QUERY)).toHaveLength(1)
+    await s.close()
+  })
+})
+
 describe('chat opened from a product', () => {
   it('sends the product card and a text, an agent reply arrives by polling, the notice follows 30 s of silence', async () => {
     const s = await openChat(chatUrl({ shopCargoID: '1005' }))
