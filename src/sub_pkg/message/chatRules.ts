@@ -3,6 +3,7 @@
 // cards draw. The page and its components only wire these to the screen.
 import dayjs from 'dayjs'
 import { isRecord, parseJSON } from '@/platform/json'
+import { objectAccessUrl } from '@/utils/cosAddress'
 import { mainPrice, type Mask } from '@/utils/goodsPrice'
 import type { PricedGoods } from '@/utils/goods'
 
@@ -263,4 +264,9 @@ export function piecesOf(order: Rec): number {
 /** A field drawn as text: '' for an absent value. */
 export function textOf(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
+}
+
+/** The full address of a picture's object key (no thumbnail), '' for none. */
+export function fullPicture(key: unknown): string {
+  return objectAccessUrl(textOf(key), false) ?? ''
 }
