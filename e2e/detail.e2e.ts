@@ -360,7 +360,8 @@ describe('bottom bar, claims, share and links', () => {
   it('service and footprints open their routes; tabs and floating buttons follow the scroll', async () => {
     const s = await openDetail('1003')
     const { page } = s
-    await page.locator('.BottomBar__icon', { hasText: '客服' }).click()
+    // the chat opens over the detail page; back to the detail page for the rest
+    await tapAndReturn(page, page.locator('.BottomBar__icon', { hasText: '客服' }))
     await expect.poll(() => askedToOpen(s, '/sub_pkg/message/index?shopCargoID=1003')).toBe(true)
     const edge = (750 - 180) * 375 / 750
     await scrollBox(page).evaluate((el, top) => el.scrollTo({ top }), edge - 1)

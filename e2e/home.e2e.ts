@@ -130,7 +130,8 @@ describe('home tab as a guest and as a member', () => {
     // the header's entries
     await tapAndReturn(page, h.locator('.home-header__search'))
     await tapAndReturn(page, h.locator('.home-header__service'))
-    expect((await asked(page)).slice(-2)).toEqual([
+    // the chat sends a guest on to the login page (a redirect), which the back step leaves
+    expect((await asked(page)).filter((n) => n.kind === 'navigateTo').slice(-2)).toEqual([
       { kind: 'navigateTo', url: '/subPack/search/search?kw=%E6%B2%83%E6%9F%91' },
       { kind: 'navigateTo', url: '/sub_pkg/message/index' },
     ])

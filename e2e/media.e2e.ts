@@ -16,7 +16,7 @@ interface UploadResult {
 
 /** Signs a form in the app (myHandler) and posts a small file to the store, optionally tampered. */
 async function upload(page: Page, tamper: 'none' | 'signature' | 'key'): Promise<UploadResult> {
-  // the signing module comes with the pages that sign, such as the product page
+  // the signing module comes with the pages that sign, such as the after-sales form
   await page.waitForFunction(() => typeof (window as unknown as { __lanyou?: { cosForm?: unknown } }).__lanyou?.cosForm === 'function')
   return page.evaluate(async (how) => {
     type Form = { url: string; fields: Record<string, string>; cosKey: string }
@@ -40,7 +40,7 @@ const modal = (page: Page) => page.locator('.van-dialog', { hasText: DENIED })
 
 describe('object-store upload', () => {
   it('accepts a form signed by myHandler and serves the object; refuses tampered forms', async () => {
-    const s = await env.open({ hash: '#/subPack/detail/detail?shopCargoID=1005' })
+    const s = await env.open({ hash: '#/sub_pkg/aftersales/add', signInAs: '13900000000' })
     const { page } = s
     const ok = await upload(page, 'none')
     expect(ok.status).toBe(200)

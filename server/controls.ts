@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Fault, ServerContext } from './context'
 import { text } from './values'
+import { chatControls } from './routes/chat'
 
 type Body = Record<string, unknown>
 
@@ -22,6 +23,8 @@ const optionalNumber = (v: unknown): number | undefined =>
   v === undefined || v === null || v === '' || !Number.isFinite(Number(v)) ? undefined : Number(v)
 
 export function registerControls(app: FastifyInstance, ctx: ServerContext): void {
+  chatControls(app, ctx)
+
   app.post('/__test/reset', async () => {
     ctx.reset()
     return { ok: true }

@@ -5,6 +5,7 @@ import type { Coupon, Footprint, Goods, Order, OrderItem, Rec } from '../types'
 import { buildAfterSales } from './afterSales'
 import { buildDeliveryNotes } from './deliveryNotes'
 import { buildBasketReturns } from './basketReturns'
+import { buildChat, type ChatMessage } from './chat'
 
 const T = 'YYYY-MM-DD HH:mm:ss'
 const ago = (now: Date, minutes: number) => beijing(now).subtract(minutes, 'minute').format(T)
@@ -180,11 +181,6 @@ export function buildFootprints(now: Date): Footprint[] {
   }))
 }
 
-export interface ChatMessage extends Rec {
-  chatMainCustomerID: string
-  customerID: string
-}
-
 export interface Extras {
   supplementary: Rec[]
   deliveryNotes: Rec[]
@@ -198,18 +194,6 @@ export interface Extras {
   /** Coin accounts beside the first member's (`coins`, `coinEntries`), by customer. */
   coinAccounts?: Map<string, { summary: Rec; entries: Rec[] }>
   appointed: Set<string>
-}
-
-export function chatMessage(id: string, customerID: string, messageType: number, sender: number, content: string, at: string): ChatMessage {
-  return {
-    chatMainCustomerID: id,
-    customerID,
-    messageType,
-    type: sender,
-    currentTime: at,
-    content,
-    textMsg: { sender, avatar: '', content, currentTime: at },
-  }
 }
 
 export function buildExtras(now: Date, goods: Goods[]): Extras {
@@ -228,11 +212,7 @@ export function buildExtras(now: Date, goods: Goods[]): Extras {
       { coinsAcountID: '1', changeType: '下单奖励', changeValue: '+50', changeTime: ago(now, 60 * 24), changedAccount: 1280 },
       { coinsAcountID: '2', changeType: '抽奖消耗', changeValue: '-20', changeTime: ago(now, 60 * 24 * 2), changedAccount: 1230 },
     ],
-    chat: [
-      chatMessage('12001', '5001', 0, 0, '你好，沃柑明天能到吗？', ago(now, 60 * 3)),
-      chatMessage('12002', '5001', 0, 1, '您好，明早7点前送达。', ago(now, 60 * 3 - 2)),
-      chatMessage('12003', '5001', 9, 1, JSON.stringify({ status: 0, score: 0 }), ago(now, 60 * 3 - 3)),
-    ],
+    chat: buildChat(now, goods),
     lotteryChances: new Map([['5001', 0], ['5002', 0]]),
     lottery: {
       prizeList: [

@@ -42,6 +42,8 @@ export type DeviceProfile = Partial<Omit<SystemInfo, 'safeAreaInsets' | 'install
   systemSetting?: Record<string, unknown>
   /** The phone's own position; null = the position cannot be had. */
   position?: { latitude: number; longitude: number } | null
+  /** Height in px of the on-screen keyboard while a text input has the focus (tests). */
+  keyboardHeight?: number
   /** How the phone answers permission requests, by Android permission name (default granted). */
   permissions?: Record<string, 'granted' | 'denied' | 'ask'>
   /**
