@@ -4,17 +4,13 @@
 import { writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { CHROMIUM_ARGS, findChromium } from '../../../e2e/support/chromium'
+import { recordInChromium } from '../../../e2e/support/recordInChromium'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const name = process.argv[2] ?? 'pomelo-turning'
 
 async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
-  const page = await browser.newPage()
-  // handed over as text: the bundler's helpers do not exist in the page
-  const base64 = await page.evaluate<string>(`(async () => {
+  const video = await recordInChromium(`
     const canvas = document.createElement('canvas')
     canvas.width = 320
     canvas.height = 320
@@ -61,15 +57,11 @@ async function main(): Promise<void> {
     recorder.start(250)
     frame()
     await done
-    const buf = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer())
-    let text = ''
-    for (const b of buf) text += String.fromCharCode(b)
-    return btoa(text)
-  })()`)
-  await browser.close()
+    return new Blob(chunks, { type: 'video/webm' })
+  `)
   const file = join(here, 'video', `${name}.webm`)
-  writeFileSync(file, Buffer.from(base64, 'base64'))
-  console.log(`${file}: ${Buffer.from(base64, 'base64').length} bytes`)
+  writeFileSync(file, video)
+  console.log(`${file}: ${video.length} bytes`)
 }
 
 main().catch((err: unknown) => {
