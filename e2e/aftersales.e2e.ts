@@ -348,7 +348,8 @@ describe('after-sales detail', () => {
     expect(chat).toMatch(/^\/sub_pkg\/message\/index\?afterSaleOrderID=9503&&options=/)
     const options = JSON.parse(decodeURIComponent(chat.split('&&options=')[1]))
     expect(options).toMatchObject({ afterSaleOrderID: '9503', shopCargoID: '1001', orderItemNO: 'OI8800081' })
-    if ((await topRoute(page)) !== DETAIL) await bridge<{ navigate(k: string): Promise<void> }, void>(page, (b) => b.navigate('navigateBack'))
+    await expect.poll(() => topRoute(page)).toBe('sub_pkg/message/index')
+    await bridge<{ navigate(k: string): Promise<void> }, void>(page, (b) => b.navigate('navigateBack'))
     await expect.poll(() => topRoute(page)).toBe(DETAIL)
 
     await detail.getByRole('button', { name: '重新发起' }).click()

@@ -239,7 +239,7 @@ describe('order list paging and reloads', () => {
 
     // at the end of the list the last card's buttons are not under the back-to-top button
     await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    const backTop = host(page, LIST).locator('.order-list__top')
+    const backTop = host(page, LIST).locator('.back-top')
     await backTop.waitFor()
     const again = host(page, LIST).locator('.order-card').last().getByRole('button', { name: '再来一单' })
     const [a, b] = [await again.boundingBox(), await backTop.boundingBox()]
