@@ -70,13 +70,14 @@ export function fetchInit(c: EarlyCall): RequestInit {
   }
 }
 
-/** Sends the calls now; their answers wait for the app. */
-export function sendEarly(calls: EarlyCall[], now: number = Date.now()): void {
+/** Sends the calls now; their answers wait for the app (and are given back, in call order). */
+export function sendEarly(calls: EarlyCall[], now: number = Date.now()): Array<Promise<EarlyAnswer | null>> {
   const list = waiting()
-  for (const c of calls) {
+  return calls.map((c) => {
     const answer = fetch(c.url, fetchInit(c)).then(answerOf, () => null)
     list.push({ key: keyOf(c), sentAt: now, answer })
-  }
+    return answer
+  })
 }
 
 /**
@@ -93,19 +94,40 @@ export function takeEarlyAnswer(c: EarlyCall, now: number = Date.now()): Promise
   return now - entry.sentAt <= EARLY_ANSWER_FRESH_MS ? entry.answer : undefined
 }
 
-/** Starts fetching the app's code files (scripts and their style sheets) of the first page. */
-export function preloadFiles(files: readonly string[]): void {
-  for (const file of files) {
-    const link = document.createElement('link')
-    if (file.endsWith('.css')) {
-      link.rel = 'preload'
-      link.as = 'style'
-    } else {
-      link.rel = 'modulepreload'
-    }
-    // the same request mode as the app's own loader, so the answer is reused
-    link.crossOrigin = ''
-    link.href = file
-    document.head.appendChild(link)
-  }
+/**
+ * Settles once every early answer is in (or has failed), but after `maxMs` at the latest: the
+ * first page then draws with its answers at once instead of its empty frame first.
+ */
+export function earlyAnswersIn(maxMs: number): Promise<void> {
+  const list = waiting()
+  if (list.length === 0) return Promise.resolve()
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, maxMs)
+    void Promise.all(list.map((w) => w.answer)).then(() => {
+      clearTimeout(timer)
+      resolve()
+    })
+  })
+}
+
+/** Starts fetching the first page's largest picture, ahead of the page that draws it. */
+export function preloadPicture(url: string): void {
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.setAttribute('fetchpriority', 'high')
+  link.href = url
+  document.head.appendChild(link)
+}
+
+/**
+ * Starts fetching a page's code (its own chunk; the chunks it imports come with it when the
+ * app loads it), in the app's own loader's request mode, so the answer is reused.
+ */
+export function preloadModule(url: string): void {
+  const link = document.createElement('link')
+  link.rel = 'modulepreload'
+  link.crossOrigin = ''
+  link.href = url
+  document.head.appendChild(link)
 }
