@@ -74,7 +74,10 @@ export function fetchInit(c: EarlyCall): RequestInit {
 export function sendEarly(calls: EarlyCall[], now: number = Date.now()): Array<Promise<EarlyAnswer | null>> {
   const list = waiting()
   return calls.map((c) => {
-    const answer = fetch(c.url, fetchInit(c)).then(answerOf, () => null)
+    // no answer, or a body that could not be read: the app asks again
+    const answer = fetch(c.url, fetchInit(c))
+      .then(answerOf)
+      .catch(() => null)
     list.push({ key: keyOf(c), sentAt: now, answer })
     return answer
   })
