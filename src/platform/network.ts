@@ -1,12 +1,8 @@
 import { parseJSON } from './json'
 import { networkTimeout } from '@/pages.config'
-import { fetchInit, takeEarlyAnswer, type EarlyAnswer } from './earlyRequests'
+import { fetchInit, takeEarlyAnswer, type EarlyAnswer, type EarlyCall } from './earlyRequests'
 
-export interface RequestOptions {
-  url: string
-  method: 'GET' | 'POST'
-  header?: Record<string, string>
-  body?: string
+export interface RequestOptions extends EarlyCall {
   /** ms */
   timeout: number
 }
