@@ -1,7 +1,6 @@
 import { createApp, type App } from 'vue'
 import AppFrame from './host/AppFrame.vue'
 import { ensureConsent } from './consent'
-import { earlyAnswersIn } from './earlyRequests'
 import { recordEffect } from './effects'
 import { installPageHooks } from './pageHooks'
 import { preloadMainPackage } from './pageRegistry'
@@ -139,8 +138,6 @@ function afterNextPaint(): Promise<void> {
 }
 
 const QUIET_AFTER_LOAD_MS = 2000
-/** How long the start waits for the answers the document asked for itself. */
-const EARLY_ANSWERS_WAIT_MS = 300
 
 /** Settles when the document has loaded, the first screen's own requests had their time and the browser is idle. */
 function whenQuiet(): Promise<void> {
@@ -164,7 +161,6 @@ export function startPlatform(
   const startScreen = showStartScreen('岚柚鲜集')
   void ensureConsent(exitApp)
     .then(async () => {
-      await earlyAnswersIn(EARLY_ANSWERS_WAIT_MS)
       if (exited) return
       const root = createApp(AppFrame)
       vueApp = root

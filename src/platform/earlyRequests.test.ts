@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { EARLY_ANSWER_FRESH_MS, earlyAnswersIn, sendEarly, takeEarlyAnswer, type EarlyCall } from './earlyRequests'
+import { EARLY_ANSWER_FRESH_MS, sendEarly, takeEarlyAnswer, type EarlyCall } from './earlyRequests'
 import { request } from './network'
 
 const AREA: EarlyCall = { url: '/wxapi/index/mainPageArea1', method: 'GET', header: { access_token: 't1', 'Content-Type': 'application/x-www-form-urlencoded' } }
@@ -94,32 +94,5 @@ describe('the HTTP call takes the document\'s early answer', () => {
     const check = expect(call).rejects.toThrow('request:fail timeout')
     await vi.advanceTimersByTimeAsync(15000)
     await check
-  })
-})
-
-describe('earlyAnswersIn', () => {
-  it('settles at once without early calls, when the answers are in, or at the latest after its time', async () => {
-    vi.useFakeTimers()
-    await expect(earlyAnswersIn(300)).resolves.toBeUndefined()
-
-    let answer: (r: Response) => void = () => undefined
-    stubFetch(() => new Promise((resolve) => (answer = resolve)))
-    sendEarly([AREA])
-    let settled = false
-    void earlyAnswersIn(300).then(() => (settled = true))
-    await vi.advanceTimersByTimeAsync(100)
-    expect(settled).toBe(false)
-    answer(reply(EARLY_BODY))
-    await vi.advanceTimersByTimeAsync(1)
-    expect(settled).toBe(true)
-
-    stubFetch(() => new Promise(() => undefined))
-    sendEarly([{ ...AREA, url: '/slow' }])
-    settled = false
-    void earlyAnswersIn(300).then(() => (settled = true))
-    await vi.advanceTimersByTimeAsync(299)
-    expect(settled).toBe(false)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(settled).toBe(true)
   })
 })

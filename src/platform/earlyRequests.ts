@@ -97,22 +97,6 @@ export function takeEarlyAnswer(c: EarlyCall, now: number = Date.now()): Promise
   return now - entry.sentAt <= EARLY_ANSWER_FRESH_MS ? entry.answer : undefined
 }
 
-/**
- * Settles once every early answer is in (or has failed), but after `maxMs` at the latest: the
- * first page then draws with its answers at once instead of its empty frame first.
- */
-export function earlyAnswersIn(maxMs: number): Promise<void> {
-  const list = waiting()
-  if (list.length === 0) return Promise.resolve()
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, maxMs)
-    void Promise.all(list.map((w) => w.answer)).then(() => {
-      clearTimeout(timer)
-      resolve()
-    })
-  })
-}
-
 /** Starts fetching the first page's largest picture, ahead of the page that draws it. */
 export function preloadPicture(url: string): void {
   const link = document.createElement('link')
