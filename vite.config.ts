@@ -7,6 +7,9 @@ import { rpxPlugin } from './build/rpx'
 import { firstLoadSizeReport } from './build/sizeReport'
 import { iconFontFile } from './build/iconFont'
 import { precompress } from './build/precompress'
+import { firstScreenScript } from './build/firstScreen'
+
+const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 
 export default defineConfig({
   base: './',
@@ -14,11 +17,13 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     iconFontFile(),
+    // the product page is the one page outside the entry that is opened first (shared links)
+    firstScreenScript({ entry: `${srcDir}/firstScreenStart.ts`, srcDir, routes: ['subPack/detail/detail'] }),
     firstLoadSizeReport(120),
     precompress(),
   ],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: { '@': srcDir },
   },
   css: {
     postcss: { plugins: [rpxPlugin] },

@@ -4,10 +4,10 @@
 import { request as send } from '@/platform/network'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { parseJSON } from '@/platform/json'
-import { settings } from '@/settings'
 import { register } from '@/platform/testBridge'
 import { getToken as getStoredToken } from '@/utils/auth'
 import { NO_LOGIN_PATHS } from '@/http/noLoginPaths'
+import { encodeValues, requestForm, type RequestMethod, type RequestValues } from './requestForm'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export interface ServerReply<T = any> {
@@ -17,8 +17,8 @@ export interface ServerReply<T = any> {
   count: number
 }
 
-export type RequestValues = Record<string, unknown>
-export type RequestMethod = 'GET' | 'POST'
+export type { RequestValues, RequestMethod }
+export { encodeValues }
 
 export interface RequestDeps {
   getToken: () => string
@@ -39,7 +39,6 @@ export class RequestError extends Error {
 }
 
 export const REQUEST_TIMEOUT_MS = 15000
-export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded'
 export const LOADING_TITLE = '加载中'
 /** Refusals with a longer message get a modal instead of a toast. */
 export const TOAST_MAX_CHARS = 20
@@ -72,27 +71,6 @@ function signOutOnce(sentWith: string, countAtSend: number): boolean {
     console.error('[request] sign-out failed', err)
   }
   return true
-}
-
-function encodeValue(value: unknown): string | undefined {
-  if (value === null || value === undefined) return undefined
-  if (typeof value === 'string') return value
-  if (typeof value === 'object') return JSON.stringify(value)
-  return String(value)
-}
-
-/**
- * Form / query encoding of a flat values record: texts as they are, numbers and booleans as
- * text, lists and records as JSON text in one value, null and undefined left out.
- */
-export function encodeValues(values?: RequestValues): string {
-  if (!values) return ''
-  const parts: string[] = []
-  for (const [key, value] of Object.entries(values)) {
-    const text = encodeValue(value)
-    if (text !== undefined) parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`)
-  }
-  return parts.join('&')
 }
 
 /** The text a rejection of this client carries (the reply's msg, or the error's message). */
@@ -202,24 +180,7 @@ async function call<T>(method: RequestMethod, path: string, values?: RequestValu
     throw new RequestError('没有登录')
   }
 
-  const header: Record<string, string> = {}
-  if (signedIn) {
-    header.access_token = token
-    header['Content-Type'] = FORM_CONTENT_TYPE
-  } else if (method === 'POST') {
-    // A guest call carries no header of the app's own; a form body still has to say what it
-    // is, or the server cannot read it back (as a browser's own form submission does).
-    header['Content-Type'] = FORM_CONTENT_TYPE
-  }
-
-  const encoded = encodeValues(values)
-  let url = settings.baseURL + path
-  let body: string | undefined
-  if (method === 'GET') {
-    if (encoded) url += (path.includes('?') ? '&' : '?') + encoded
-  } else {
-    body = encoded
-  }
+  const { url, header, body } = requestForm(method, path, values, token)
 
   if (signedIn && !NO_INDICATOR_PATHS.has(route)) showLoading({ title: LOADING_TITLE, mask: true })
 

@@ -1,17 +1,13 @@
 import { createApp } from 'vue'
 import ConsentDialog from '@/platform/host/ConsentDialog.vue'
 import { layerStorage } from './storage'
-import { getSystemInfoSync } from './system'
+import { CONSENT_KEY, consentPending, hasConsent } from './consentState'
 import './testBridge'
 
 // First-start consent (Android phones): the app starts only once the user accepts the service
 // agreement and privacy terms; the acceptance is kept in the layer's storage, which clearing
 // the app's storage leaves alone.
-const KEY = 'consent'
-
-export function hasConsent(): boolean {
-  return layerStorage.get(KEY) === true
-}
+export { hasConsent }
 
 /**
  * While the dialog shows, the back key must not leave the page: an extra history entry
@@ -52,7 +48,7 @@ function holdBackKey(): { release(): Promise<void>; stop(): void } {
  * which case `quit` (the app's exit) runs.
  */
 export function ensureConsent(quit: () => void): Promise<void> {
-  if (hasConsent() || getSystemInfoSync().platform !== 'android') return Promise.resolve()
+  if (!consentPending()) return Promise.resolve()
   return new Promise((resolve) => {
     const host = document.createElement('div')
     host.className = 'consent-host'
@@ -65,7 +61,7 @@ export function ensureConsent(quit: () => void): Promise<void> {
     const dialog = createApp(ConsentDialog, {
       onAccept: () => {
         try {
-          layerStorage.set(KEY, true)
+          layerStorage.set(CONSENT_KEY, true)
         } catch (err) {
           // the app still starts; it will ask again next time
           console.error('[consent] acceptance not stored', err)

@@ -1,11 +1,8 @@
 import { parseJSON } from './json'
 import { networkTimeout } from '@/pages.config'
+import { fetchInit, takeEarlyAnswer, type EarlyAnswer, type EarlyCall } from './earlyRequests'
 
-export interface RequestOptions {
-  url: string
-  method: 'GET' | 'POST'
-  header?: Record<string, string>
-  body?: string
+export interface RequestOptions extends EarlyCall {
   /** ms */
   timeout: number
 }
@@ -55,20 +52,30 @@ async function fetchWithin<T>(op: 'request' | 'downloadFile', url: string, init:
   }
 }
 
+function bodyOf(text: string, o: RequestOptions): unknown {
+  return text === '' ? '' : parseJSON<unknown>(text, text, `reply of ${o.method} ${o.url}`)
+}
+
+/** The early answer, waited for no longer than the call's own time-out. */
+function withinTimeout(answer: Promise<EarlyAnswer | null>, timeout: number): Promise<EarlyAnswer | null> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(failure('request:fail timeout', null)), timeout)
+    void answer.then((a) => {
+      clearTimeout(timer)
+      resolve(a)
+    })
+  })
+}
+
 /** One HTTP call. Rejects with Error('request:fail timeout') or Error('request:fail <reason>'). */
 export async function request(o: RequestOptions): Promise<RequestResult> {
-  const init: RequestInit = {
-    method: o.method,
-    headers: o.header,
-    body: o.method === 'GET' ? undefined : o.body,
-    // shop-server answers are never reused; without this the browser also holds a second
-    // identical GET (a reload) until the first one has answered
-    cache: 'no-store',
+  // the document may have sent this very call already (the first screen's calls)
+  const early = takeEarlyAnswer(o)
+  const answer = early && (await withinTimeout(early, o.timeout))
+  if (answer && answer.statusCode >= 200 && answer.statusCode < 300) {
+    return { statusCode: answer.statusCode, data: bodyOf(answer.text, o), header: answer.header }
   }
-  const { statusCode, body, header } = await fetchWithin('request', o.url, init, o.timeout, async (res) => {
-    const text = await res.text()
-    return text === '' ? '' : parseJSON<unknown>(text, text, `reply of ${o.method} ${o.url}`)
-  })
+  const { statusCode, body, header } = await fetchWithin('request', o.url, fetchInit(o), o.timeout, async (res) => bodyOf(await res.text(), o))
   return { statusCode, data: body, header }
 }
 

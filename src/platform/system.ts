@@ -64,6 +64,11 @@ export function deviceProfile(): DeviceProfile {
   return p !== null && typeof p === 'object' ? p : {}
 }
 
+/** The phone's operating system, from the device profile (Android unless it says iOS). */
+export function devicePlatform(): SystemInfo['platform'] {
+  return deviceProfile().platform ?? 'android'
+}
+
 interface WindowSize {
   width: number
   height: number
@@ -87,7 +92,7 @@ export function windowSize(): WindowSize | undefined {
 
 export function getSystemInfoSync(): SystemInfo {
   const p = deviceProfile()
-  const platform = p.platform ?? 'android'
+  const platform = devicePlatform()
   const win = typeof window !== 'undefined' ? window : undefined
   const size = windowSize()
   const base: SystemInfo = {

@@ -27,10 +27,15 @@ export function firstValue<V = Record<string, unknown>>(area: readonly LayoutSec
   return value !== null && typeof value === 'object' ? (value as V) : null
 }
 
+/** The picture of the banner's first item, which is also its first background; '' for none. */
+export function bannerPicture(content: { list?: unknown } | null): string {
+  const first: unknown = Array.isArray(content?.list) ? content.list[0] : undefined
+  return first !== null && typeof first === 'object' ? pictureSrc((first as { image?: unknown }).image) : ''
+}
+
 /** The banner is drawn only when its first item has a picture. */
 export function bannerHasPicture(content: { list?: unknown } | null): boolean {
-  const first: unknown = Array.isArray(content?.list) ? content.list[0] : undefined
-  return first !== null && typeof first === 'object' && pictureSrc((first as { image?: unknown }).image) !== ''
+  return bannerPicture(content) !== ''
 }
 
 /** The default search keyword: `keywords` of area 1's second section, else the fallback. */

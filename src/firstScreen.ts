@@ -1,0 +1,103 @@
+// What the first page asks for before anything else, sent by the document itself (the
+// script the build writes into index.html, `firstScreenStart.ts`) while the app's script
+// still loads: the first calls of the page named by the address bar's hash, in the very form
+// the HTTP client gives them, the largest picture their answer names, and the code of a page
+// that is not bundled with the entry. The app's own calls then take these answers once
+// (`platform/earlyRequests.ts`).
+import { parseUrl } from '@/platform/url'
+import type { Query } from '@/platform/pageStack'
+import { isRecord, parseJSON } from '@/platform/json'
+import { preloadModule, preloadPicture, sendEarly, type EarlyAnswer } from '@/platform/earlyRequests'
+import { consentPending } from '@/platform/consentState'
+import { getToken } from '@/utils/auth'
+import { requestForm, type RequestForm } from '@/http/requestForm'
+import { objectAccessUrl } from '@/utils/cosAddress'
+import { NO_LOGIN_PATHS } from '@/http/noLoginPaths'
+import { bannerPicture, firstValue, parseArea } from '@/utils/homeLayout'
+
+/** The route the app opens without a hash (the entry page of the page configuration). */
+const HOME = 'pages/index/index'
+const DETAIL = 'subPack/detail/detail'
+
+/** The code file of each page outside the entry that can open first (written by the build). */
+export type RouteFiles = Record<string, string>
+
+export interface FirstCall {
+  call: RequestForm
+  /** The address of the largest picture that the page draws from this call's `data`. */
+  picture?: (data: unknown) => string
+}
+
+/** The home banner's first background picture. */
+function homeBanner(data: unknown): string {
+  const area = parseArea(data, 'home area 1')
+  return area ? bannerPicture(firstValue(area)) : ''
+}
+
+/** The carousel's first picture, at full size, as the product page draws it. */
+function goodsPicture(data: unknown): string {
+  const first: unknown = isRecord(data) && Array.isArray(data.imgs) ? data.imgs[0] : undefined
+  if (!isRecord(first) || first.type === 'video' || typeof first.imageUrl !== 'string') return ''
+  return objectAccessUrl(first.imageUrl, false) ?? ''
+}
+
+interface Planned {
+  path: string
+  values?: Record<string, string>
+  picture?: (data: unknown) => string
+}
+
+/**
+ * The home page's largest picture is the banner of layout area 1, so that call goes first.
+ * The product page loads the ordering window, the pickup stations and the goods together,
+ * then the goods' evaluation: all four are sent at once.
+ */
+function planned(route: string, query: Query): Planned[] {
+  switch (route || HOME) {
+    case HOME:
+      return [{ path: '/wxapi/index/mainPageArea1', picture: homeBanner }]
+    case DETAIL: {
+      const goods = { shopCargoID: String(query.shopCargoID ?? '') }
+      return [
+        { path: '/wxapi/index/getOrderCutDTime' },
+        { path: '/wxapi/wxorder/pickupSiteQuery' },
+        { path: '/wxapi/wxshopCargo/shopCargoDetail', values: goods, picture: goodsPicture },
+        { path: '/wxapi/wxshopCargo/evaluatDetail', values: goods },
+      ]
+    }
+    default:
+      return []
+  }
+}
+
+/** The calls the first page of `route` sends first, as that page sends them (a guest only those that need no login). */
+export function firstCalls(route: string, query: Query, token: string): FirstCall[] {
+  return planned(route, query)
+    .filter((p) => token !== '' || NO_LOGIN_PATHS.has(p.path))
+    .map((p) => ({ call: requestForm('GET', p.path, p.values, token), picture: p.picture }))
+}
+
+/** The picture a successful answer names for the page; '' for none. */
+export function pictureOf(first: FirstCall, answer: EarlyAnswer | null): string {
+  if (!first.picture || !answer || answer.statusCode !== 200) return ''
+  const reply = parseJSON<unknown>(answer.text, null, 'first answer')
+  return isRecord(reply) && reply.code === 0 ? first.picture(reply.data) : ''
+}
+
+/**
+ * Sends the first page's calls and fetches its code and largest picture, for the page of the
+ * hash `hash`; not while the consent dialog holds the start, which leaves the network to it.
+ */
+export function startFirstScreen(hash: string, files: RouteFiles): void {
+  if (consentPending()) return
+  const { route, options } = parseUrl(hash.replace(/^#/, ''))
+  const calls = firstCalls(route, options, getToken())
+  sendEarly(calls.map((c) => c.call)).forEach((answer, i) => {
+    void answer.then((a) => {
+      const url = pictureOf(calls[i], a)
+      if (url) preloadPicture(url)
+    })
+  })
+  const file = files[route]
+  if (file) preloadModule(file)
+}
