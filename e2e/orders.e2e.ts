@@ -365,8 +365,9 @@ describe('continue paying', () => {
     expect(start).toBeLessThanOrEqual(300)
     await expect(card(page, newOrder).locator('.action-buttons__pay').innerText()).resolves.toMatch(/继续付款\s*剩余:\s*0[45]:\d\d/)
 
+    // the browser clock also runs on in real time between steps: a second may pass unseen
     await runClock(page, 60_000)
-    expect(await secondsLeft(page, newOrder)).toBe(start - 60)
+    expect(start - 60 - ((await secondsLeft(page, newOrder)) as number)).toBeLessThanOrEqual(1)
     const seeded = (await secondsLeft(page, '880001')) as number
 
     // 880001 runs out first: the list reloads, the server still calls it unpaid, and its
@@ -384,7 +385,7 @@ describe('continue paying', () => {
     const left = (await secondsLeft(page, newOrder)) as number
     expect(left).toBeGreaterThan(0)
     await runClock(page, (left - 3) * 1000)
-    expect(await secondsLeft(page, newOrder)).toBe(3)
+    expect([2, 3]).toContain(await secondsLeft(page, newOrder))
     await env.control.clock(await page.evaluate(() => {
       const d = new Date(Date.now() + 5000)
       const two = (n: number) => String(n).padStart(2, '0')
