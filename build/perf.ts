@@ -4,7 +4,8 @@
 //
 //   npm run perf            (CHROMIUM_PATH picks the browser; PERF_RUNS the runs per screen)
 import { spawnSync } from 'node:child_process'
-import { resolve } from 'node:path'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import puppeteer, { type Page } from 'puppeteer-core'
@@ -13,20 +14,24 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium'
 import { APP_STORAGE_PREFIX, CONSENT_STORAGE_KEY } from '../e2e/support/storageKeys'
 
 const RUNS = Number(process.env.PERF_RUNS ?? 3)
+/** When set, each run's full Lighthouse report is written there as JSON (for reading the LCP element and request chains). */
+const REPORT_DIR = process.env.PERF_REPORT_DIR
 const SAMPLE_GOODS_ID = '1005'
 const MEMBER_PHONE = '13900000000'
 
 interface Screen {
   name: string
+  /** File name of its reports under PERF_REPORT_DIR. */
+  id: string
   hash: string
   /** Storage the customer's phone already holds; null: a first start (storage cleared). */
   storage: 'first-start' | 'returning'
 }
 
 const SCREENS: Screen[] = [
-  { name: 'home, first start (consent dialog)', hash: '', storage: 'first-start' },
-  { name: 'home, returning customer (signed in)', hash: '', storage: 'returning' },
-  { name: 'product detail (signed in)', hash: `#/subPack/detail/detail?shopCargoID=${SAMPLE_GOODS_ID}`, storage: 'returning' },
+  { name: 'home, first start (consent dialog)', id: 'home-first', hash: '', storage: 'first-start' },
+  { name: 'home, returning customer (signed in)', id: 'home-returning', hash: '', storage: 'returning' },
+  { name: 'product detail (signed in)', id: 'detail', hash: `#/subPack/detail/detail?shopCargoID=${SAMPLE_GOODS_ID}`, storage: 'returning' },
 ]
 
 interface Figures {
@@ -73,7 +78,7 @@ function returningStorage(login: Record<string, unknown>): Record<string, string
   }
 }
 
-async function measure(page: Page, url: string, seed: Record<string, string> | null): Promise<Figures> {
+async function measure(page: Page, url: string, seed: Record<string, string> | null, report: string): Promise<Figures> {
   const session = await page.createCDPSession()
   // every run starts with an empty HTTP cache: the figures are those of a first download
   await session.send('Network.clearBrowserCache')
@@ -95,6 +100,10 @@ async function measure(page: Page, url: string, seed: Record<string, string> | n
   )
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
   const { lhr } = result
+  if (REPORT_DIR) {
+    mkdirSync(REPORT_DIR, { recursive: true })
+    writeFileSync(join(REPORT_DIR, `${report}.json`), JSON.stringify(lhr))
+  }
   const value = (id: string): number => lhr.audits[id]?.numericValue ?? NaN
   return {
     score: Math.round((lhr.categories.performance.score ?? 0) * 100),
@@ -142,7 +151,7 @@ async function main(): Promise<void> {
       for (let i = 0; i < RUNS; i += 1) {
         const page = await browser.newPage()
         try {
-          runs.push(await measure(page, `${base}/${screen.hash}`, screen.storage === 'returning' ? seed : null))
+          runs.push(await measure(page, `${base}/${screen.hash}`, screen.storage === 'returning' ? seed : null, `${screen.id}-${i + 1}`))
         } finally {
           await page.close()
         }

@@ -139,6 +139,18 @@ function afterNextPaint(): Promise<void> {
 
 const QUIET_AFTER_LOAD_MS = 2000
 
+/** Settled while no start is under way; during one, once the first page is on the screen. */
+let firstScreen: Promise<void> = Promise.resolve()
+
+/**
+ * Settles once the first page has been painted with the start screen gone (at once after
+ * that, and when the app was not started here). What that page does not show at first waits
+ * for it, so that none of it delays that paint or shares the network with its picture.
+ */
+export function firstScreenShown(): Promise<void> {
+  return firstScreen
+}
+
 /** Settles when the document has loaded, the first screen's own requests had their time and the browser is idle. */
 function whenQuiet(): Promise<void> {
   const loaded = document.readyState === 'complete' ? Promise.resolve() : new Promise<void>((resolve) => window.addEventListener('load', () => resolve(), { once: true }))
@@ -159,6 +171,8 @@ export function startPlatform(
 ): void {
   definition = app
   const startScreen = showStartScreen('岚柚鲜集')
+  let shown = (): void => undefined
+  firstScreen = new Promise<void>((resolve) => (shown = resolve))
   void ensureConsent(exitApp)
     .then(async () => {
       if (exited) return
@@ -185,12 +199,14 @@ export function startPlatform(
       await firstPage.catch((err: unknown) => console.error('[app] first page failed', err))
       await afterNextPaint()
       startScreen.remove()
+      void afterNextPaint().then(shown)
       // the other tabs are fetched only once the first screen has had the network to itself
       void whenQuiet().then(preloadMainPackage)
     })
     .catch((err: unknown) => {
       console.error('[app] start failed', err)
       startScreen.remove()
+      shown()
     })
 }
 
