@@ -1,8 +1,8 @@
 import { build, type Plugin, type Rollup } from 'vite'
 
 // Writes the first screen's script into index.html, ahead of the app's own script: the
-// entry `src/firstScreenStart.ts` bundled on its own as one classic script, given the chunk
-// file of each page named in `routes`, so that such a page opened first is fetched together
+// entry `src/firstScreenStart.ts` bundled on its own as one classic script, given the code
+// files of each page named in `routes`, so that such a page opened first is fetched together
 // with the entry instead of after it.
 
 export interface FirstScreenOptions {
@@ -16,19 +16,41 @@ export interface FirstScreenOptions {
 
 type Chunk = Rollup.OutputChunk
 
-/** The chunk file of each route's page, relative to the document. */
-export function routeFiles(bundle: Rollup.OutputBundle, srcDir: string, routes: readonly string[]): Record<string, string> {
+/** A chunk's CSS files as the build records them beside it. */
+function cssOf(c: Chunk): string[] {
+  const meta = (c as Chunk & { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata
+  return [...(meta?.importedCss ?? [])]
+}
+
+/**
+ * The files of each route's page, relative to the document: its chunk, the chunks it imports
+ * (all the way down, leaving out the entry, which the document loads anyway) and their CSS,
+ * so that the page's code is fetched at once rather than one import level at a time.
+ */
+export function routeFiles(bundle: Rollup.OutputBundle, srcDir: string, routes: readonly string[]): Record<string, string[]> {
   const chunks = Object.values(bundle).filter((item): item is Chunk => item.type === 'chunk')
-  const files: Record<string, string> = {}
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const files: Record<string, string[]> = {}
   for (const route of routes) {
     const page = chunks.find((c) => c.facadeModuleId === `${srcDir}/${route}.vue`)
     if (!page) throw new Error(`first screen: no chunk for the page "${route}"`)
-    files[route] = `./${page.fileName}`
+    const seen = new Set<Chunk>()
+    const visit = (c: Chunk): void => {
+      if (seen.has(c) || c.isEntry) return
+      seen.add(c)
+      for (const name of c.imports) {
+        const next = byName.get(name)
+        if (next) visit(next)
+      }
+    }
+    visit(page)
+    const list = [...seen]
+    files[route] = [...list.map((c) => c.fileName), ...new Set(list.flatMap(cssOf))].map((f) => `./${f}`)
   }
   return files
 }
 
-async function bundleScript(o: FirstScreenOptions, files: Record<string, string>): Promise<string> {
+async function bundleScript(o: FirstScreenOptions, files: Record<string, string[]>): Promise<string> {
   const out = await build({
     configFile: false,
     logLevel: 'warn',

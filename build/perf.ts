@@ -34,6 +34,9 @@ const SCREENS: Screen[] = [
   { name: 'product detail (signed in)', id: 'detail', hash: `#/subPack/detail/detail?shopCargoID=${SAMPLE_GOODS_ID}`, storage: 'returning' },
 ]
 
+/** PERF_SCREENS=id,id measures only those screens. */
+const ONLY = process.env.PERF_SCREENS?.split(',').map((id) => id.trim())
+
 interface Figures {
   score: number
   fcp: number
@@ -94,7 +97,7 @@ async function measure(page: Page, url: string, seed: Record<string, string> | n
   }
   const result = await lighthouse(
     url,
-    { output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: seed !== null },
+    { output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: seed !== null, blockedUrlPatterns: process.env.PERF_BLOCK ? [process.env.PERF_BLOCK] : undefined },
     undefined,
     page,
   )
@@ -146,7 +149,7 @@ async function main(): Promise<void> {
   const rows: string[] = []
   try {
     const seed = returningStorage(await signIn(base))
-    for (const screen of SCREENS) {
+    for (const screen of SCREENS.filter((s) => !ONLY || ONLY.includes(s.id))) {
       const runs: Figures[] = []
       for (let i = 0; i < RUNS; i += 1) {
         const page = await browser.newPage()

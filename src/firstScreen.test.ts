@@ -84,16 +84,22 @@ describe('startFirstScreen', () => {
 
   const links = (): string[] => [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`)
 
-  it('sends the product page\'s calls and fetches its chunk and first picture', async () => {
+  it('sends the product page\'s calls and fetches its code, its styles and its first picture', async () => {
     localStorage.setItem('platform:consent', 'true')
-    startFirstScreen('#/subPack/detail/detail?shopCargoID=1005', { [DETAIL]: './assets/detail-x.js' })
+    startFirstScreen('#/subPack/detail/detail?shopCargoID=1005', { [DETAIL]: ['./assets/detail-x.js', './assets/shared-y.js', './assets/detail-x.css'] })
     expect(fetch.mock.calls.map(([url]) => url)).toEqual([
       '/wxapi/index/getOrderCutDTime',
       '/wxapi/wxorder/pickupSiteQuery',
       '/wxapi/wxshopCargo/shopCargoDetail?shopCargoID=1005',
       '/wxapi/wxshopCargo/evaluatDetail?shopCargoID=1005',
     ])
-    await vi.waitFor(() => expect(links()).toEqual(['modulepreload ./assets/detail-x.js', 'preload /cos/goods/a.jpg']))
+    await vi.waitFor(() => expect(links()).toEqual([
+        'modulepreload ./assets/detail-x.js',
+        'modulepreload ./assets/shared-y.js',
+        'preload ./assets/detail-x.css',
+        'preload /cos/goods/a.jpg',
+      ]),
+    )
   })
 
   it.each([

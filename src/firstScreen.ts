@@ -7,7 +7,7 @@
 import { parseUrl } from '@/platform/url'
 import type { Query } from '@/platform/pageStack'
 import { isRecord, parseJSON } from '@/platform/json'
-import { preloadModule, preloadPicture, sendEarly, type EarlyAnswer } from '@/platform/earlyRequests'
+import { preloadModule, preloadPicture, preloadStyle, sendEarly, type EarlyAnswer } from '@/platform/earlyRequests'
 import { consentPending } from '@/platform/consentState'
 import { getToken } from '@/utils/auth'
 import { requestForm, type RequestForm } from '@/http/requestForm'
@@ -19,8 +19,8 @@ import { bannerPicture, firstValue, parseArea } from '@/utils/homeLayout'
 const HOME = 'pages/index/index'
 const DETAIL = 'subPack/detail/detail'
 
-/** The code file of each page outside the entry that can open first (written by the build). */
-export type RouteFiles = Record<string, string>
+/** The code and style files of each page outside the entry that can open first (written by the build). */
+export type RouteFiles = Record<string, string[]>
 
 export interface FirstCall {
   call: RequestForm
@@ -98,6 +98,8 @@ export function startFirstScreen(hash: string, files: RouteFiles): void {
       if (url) preloadPicture(url)
     })
   })
-  const file = files[route]
-  if (file) preloadModule(file)
+  for (const file of files[route] ?? []) {
+    if (file.endsWith('.css')) preloadStyle(file)
+    else preloadModule(file)
+  }
 }

@@ -133,7 +133,8 @@ function showStartScreen(name: string): HTMLElement {
   return el
 }
 
-function afterNextPaint(): Promise<void> {
+/** Settles once the browser has painted the next frame. */
+export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))
 }
 

@@ -108,13 +108,24 @@ export function preloadPicture(url: string): void {
 }
 
 /**
- * Starts fetching a page's code (its own chunk; the chunks it imports come with it when the
- * app loads it), in the app's own loader's request mode, so the answer is reused.
+ * Starts fetching one of a page's code files, in the app's own loader's request mode, so the
+ * answer is reused; at low priority, beside the app's own script and the first calls.
  */
 export function preloadModule(url: string): void {
   const link = document.createElement('link')
   link.rel = 'modulepreload'
   link.crossOrigin = ''
+  link.setAttribute('fetchpriority', 'low')
+  link.href = url
+  document.head.appendChild(link)
+}
+
+/** Starts fetching one of a page's style sheets, which the app's loader then takes from the cache. */
+export function preloadStyle(url: string): void {
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'style'
+  link.setAttribute('fetchpriority', 'low')
   link.href = url
   document.head.appendChild(link)
 }
