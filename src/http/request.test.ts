@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { request as send } from '@/platform/network'
 import { showLoading, showModal, showToast } from '@/platform/ui'
+import { earlyAnswerReady } from '@/platform/earlyRequests'
 import { settings } from '@/settings'
 import { NO_LOGIN_PATHS } from '@/http/noLoginPaths'
 import {
@@ -14,6 +15,7 @@ import {
 } from './request'
 
 vi.mock('@/platform/network', () => ({ request: vi.fn() }))
+vi.mock('@/platform/earlyRequests', () => ({ earlyAnswerReady: vi.fn(() => false) }))
 vi.mock('@/platform/testBridge', () => ({ register: vi.fn() }))
 vi.mock('@/platform/ui', () => {
   // One shared indicator, as on the phone.
@@ -216,6 +218,15 @@ describe('what is sent', () => {
     })
     if (indicator) expect(showLoading).toHaveBeenCalledWith({ title: '加载中', mask: true })
     else expect(showLoading).not.toHaveBeenCalled()
+  })
+
+  it('shows no indicator for a call whose answer the document already holds', async () => {
+    token = 'tok-1'
+    vi.mocked(earlyAnswerReady).mockReturnValueOnce(true)
+    sendMock.mockResolvedValueOnce(answer(200, reply(0)))
+    await get(CART)
+    expect(earlyAnswerReady).toHaveBeenCalledWith({ url: settings.baseURL + CART, method: 'GET', header: { access_token: 'tok-1', 'Content-Type': FORM }, body: undefined })
+    expect(showLoading).not.toHaveBeenCalled()
   })
 
   it('reads the token from the injected getter, not from storage', async () => {

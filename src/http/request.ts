@@ -2,6 +2,7 @@
 // need a login when there is none, signs calls with the token, drives the shared loading
 // indicator and turns the uniform reply (and HTTP failures) into settled promises.
 import { request as send } from '@/platform/network'
+import { earlyAnswerReady } from '@/platform/earlyRequests'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { parseJSON } from '@/platform/json'
 import { register } from '@/platform/testBridge'
@@ -182,7 +183,9 @@ async function call<T>(method: RequestMethod, path: string, values?: RequestValu
 
   const { url, header, body } = requestForm(method, path, values, token)
 
-  if (signedIn && !NO_INDICATOR_PATHS.has(route)) showLoading({ title: LOADING_TITLE, mask: true })
+  // an answer the document already holds ends the call at once: nothing to wait for
+  const waits = !earlyAnswerReady({ url, method, header, body })
+  if (signedIn && waits && !NO_INDICATOR_PATHS.has(route)) showLoading({ title: LOADING_TITLE, mask: true })
 
   const countAtSend = signOutCount
   let answer: Awaited<ReturnType<typeof send>>

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { EARLY_ANSWER_FRESH_MS, sendEarly, takeEarlyAnswer, type EarlyCall } from './earlyRequests'
+import { EARLY_ANSWER_FRESH_MS, earlyAnswerReady, sendEarly, takeEarlyAnswer, type EarlyCall } from './earlyRequests'
 import { request } from './network'
 
 const AREA: EarlyCall = { url: '/wxapi/index/mainPageArea1', method: 'GET', header: { access_token: 't1', 'Content-Type': 'application/x-www-form-urlencoded' } }
@@ -94,5 +94,31 @@ describe('the HTTP call takes the document\'s early answer', () => {
     const check = expect(call).rejects.toThrow('request:fail timeout')
     await vi.advanceTimersByTimeAsync(15000)
     await check
+  })
+})
+
+describe('an early answer is ready', () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+  it.each([
+    ['a successful answer is in', async () => reply(EARLY_BODY), AREA, true],
+    ['it is still on its way', () => new Promise<Response>(() => undefined), AREA, false],
+    ['the early call failed', async () => Promise.reject(new TypeError('Failed to fetch')), AREA, false],
+    ['it answered HTTP 500', async () => reply('{}', 500), AREA, false],
+    ['the call differs', async () => reply(EARLY_BODY), { ...AREA, url: '/wxapi/index/mainPageArea2' }, false],
+  ])('%s: %s', async (_name, early, call, ready) => {
+    stubFetch(early)
+    sendEarly([AREA])
+    await flush()
+    expect(earlyAnswerReady(call)).toBe(ready)
+  })
+
+  it('is no longer ready once taken or stale', async () => {
+    stubFetch(async () => reply(EARLY_BODY))
+    sendEarly([AREA])
+    await flush()
+    expect(earlyAnswerReady(AREA, Date.now() + EARLY_ANSWER_FRESH_MS + 1)).toBe(false)
+    void takeEarlyAnswer(AREA)
+    expect(earlyAnswerReady(AREA)).toBe(false)
   })
 })

@@ -23,6 +23,8 @@ interface Waiting {
   sentAt: number
   /** null when the call got no answer */
   answer: Promise<EarlyAnswer | null>
+  /** A successful answer is in: the app's call takes it without going to the network. */
+  ready: boolean
 }
 
 /**
@@ -75,12 +77,26 @@ export function sendEarly(calls: EarlyCall[], now: number = Date.now()): Array<P
   const list = waiting()
   return calls.map((c) => {
     // no answer, or a body that could not be read: the app asks again
-    const answer = fetch(c.url, fetchInit(c))
+    const entry: Waiting = { key: keyOf(c), sentAt: now, answer: Promise.resolve(null), ready: false }
+    entry.answer = fetch(c.url, fetchInit(c))
       .then(answerOf)
       .catch(() => null)
-    list.push({ key: keyOf(c), sentAt: now, answer })
-    return answer
+      .then((a) => {
+        entry.ready = a !== null && a.statusCode >= 200 && a.statusCode < 300
+        return a
+      })
+    list.push(entry)
+    return entry.answer
   })
+}
+
+/**
+ * True when a successful early answer of this call is in and may still be taken: the call
+ * then ends at once, with nothing to wait for (no loading indicator to show).
+ */
+export function earlyAnswerReady(c: EarlyCall, now: number = Date.now()): boolean {
+  const key = keyOf(c)
+  return waiting().some((w) => w.key === key && w.ready && now - w.sentAt <= EARLY_ANSWER_FRESH_MS)
 }
 
 /**
