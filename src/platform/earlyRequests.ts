@@ -113,14 +113,18 @@ export function takeEarlyAnswer(c: EarlyCall, now: number = Date.now()): Promise
   return now - entry.sentAt <= EARLY_ANSWER_FRESH_MS ? entry.answer : undefined
 }
 
-/** Starts fetching the first page's largest picture, ahead of the page that draws it. */
-export function preloadPicture(url: string): void {
+/** A `<link>` in the head that starts a fetch: `rel`, the attributes in `attrs`, then the address. */
+function addLink(rel: string, attrs: Record<string, string>, url: string): void {
   const link = document.createElement('link')
-  link.rel = 'preload'
-  link.as = 'image'
-  link.setAttribute('fetchpriority', 'high')
+  link.rel = rel
+  for (const [name, value] of Object.entries(attrs)) link.setAttribute(name, value)
   link.href = url
   document.head.appendChild(link)
+}
+
+/** Starts fetching the first page's largest picture, ahead of the page that draws it. */
+export function preloadPicture(url: string): void {
+  addLink('preload', { as: 'image', fetchpriority: 'high' }, url)
 }
 
 /**
@@ -128,20 +132,10 @@ export function preloadPicture(url: string): void {
  * answer is reused; at low priority, beside the app's own script and the first calls.
  */
 export function preloadModule(url: string): void {
-  const link = document.createElement('link')
-  link.rel = 'modulepreload'
-  link.crossOrigin = ''
-  link.setAttribute('fetchpriority', 'low')
-  link.href = url
-  document.head.appendChild(link)
+  addLink('modulepreload', { crossorigin: '', fetchpriority: 'low' }, url)
 }
 
 /** Starts fetching one of a page's style sheets, which the app's loader then takes from the cache. */
 export function preloadStyle(url: string): void {
-  const link = document.createElement('link')
-  link.rel = 'preload'
-  link.as = 'style'
-  link.setAttribute('fetchpriority', 'low')
-  link.href = url
-  document.head.appendChild(link)
+  addLink('preload', { as: 'style', fetchpriority: 'low' }, url)
 }
