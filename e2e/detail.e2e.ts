@@ -147,7 +147,7 @@ describe('prices by who is looking', () => {
     expect(await z.page.locator('.good-swiper__counter').count()).toBe(0)
     const text = await z.page.locator('.detail').innerText()
     expect(text).not.toMatch(/NaN|Infinity/)
-    // the attribute list has the specification alone; the details begin it with the pack unit
+    // the attribute list has the pack size alone; the details begin it with the pack unit
     expect(await z.page.locator('.attrs__row', { hasText: '规格' }).innerText()).toBe('规格：0斤(毛重)')
     expect(await z.page.locator('.gd-row', { hasText: '规格' }).innerText()).toMatch(/^规格:\s*箱\s+0斤\(毛重\)$/)
     expect(await z.page.locator('.gd-row', { hasText: '体积' }).innerText()).toContain('--')

@@ -17,7 +17,7 @@ const FULL_EVIDENCE = [
   video(),
 ]
 
-interface Spec {
+interface ClaimSample {
   id: string
   /** order, line number in it, goods, hours since the order was placed */
   line: [string, number, string, number]
@@ -34,7 +34,7 @@ interface Spec {
   steps: [string, number][]
 }
 
-const specs: Spec[] = [
+const claimSamples: ClaimSample[] = [
   { id: '9501', line: ['880005', 1, '1010', 72], type: 0, status: 10, applied: 48, reason: '坏果', description: '到货有3个烂果', fees: { cargo: '33.00' }, evidence: FULL_EVIDENCE,
     steps: [['平台审核中', 24], ['客户提交售后申请', 48]] },
   { id: '9502', line: ['880005', 2, '1015', 72], type: 0, status: 40, applied: 60, reason: '少称', description: '一箱少了两斤', fees: { cargo: '42.00', basket: '5.00' }, evidence: photos(['aftersales/pineapple-weight.jpg']),
@@ -60,7 +60,7 @@ const specs: Spec[] = [
 ]
 
 export function buildAfterSales(now: Date, goods: Goods[]): Rec[] {
-  return specs.map((s) => {
+  return claimSamples.map((s) => {
     const [orderMainID, lineNo, shopCargoID, orderedAgo] = s.line
     const g = goods.find((x) => x.shopCargoID === shopCargoID)
     const orderItemID = `${orderMainID}${lineNo}`

@@ -17,7 +17,7 @@ const walletCustomer: Customer = {
   lat: '22.80712', lon: '108.37905', deliveryTime: '06:00-08:00', payPWD: '', businessLicense: '', shopImage: '', openid: 'oLY-wallet-0060',
 }
 
-interface CouponSpec {
+interface CouponSample {
   id: string
   kind: 0 | 1
   condition: string
@@ -30,7 +30,7 @@ interface CouponSpec {
   expiredDaysAgo?: number
 }
 
-function coupon(now: Date, s: CouponSpec): Coupon {
+function coupon(now: Date, s: CouponSample): Coupon {
   const expired = s.expiredDaysAgo !== undefined
   return {
     customerCouponID: s.id, customerID: WALLET_CUSTOMER_ID, couponKind: s.kind, couponCondition: s.condition, shopID: s.shopID ?? '',
@@ -45,7 +45,7 @@ function coupon(now: Date, s: CouponSpec): Coupon {
 
 const g = (shopCargoID: string, cargoName: string) => ({ shopCargoID, cargoName })
 
-const valid: CouponSpec[] = [
+const valid: CouponSample[] = [
   { id: '6501', kind: 0, condition: 'ORDER_FULL', money: 20, full: 500, name: '满500减20' },
   { id: '6502', kind: 1, condition: 'GOODS_IDS', money: 12, full: 150, shopID: '101', name: '柚子专享红包', cargos: [g('1001', '广西红心蜜柚'), g('1002', '容县沙田柚')] },
   { id: '6503', kind: 0, condition: 'GOODS_ALL', money: 5, full: 0, name: '新春无门槛红包' },
@@ -59,7 +59,7 @@ const valid: CouponSpec[] = [
   { id: '6511', kind: 0, condition: 'GOODS_CATS', money: 4, name: '苹果品类红包', shows: [{ cargoShowTypeName: '苹果' }] },
 ]
 
-const expired: CouponSpec[] = Array.from({ length: 13 }, (_v, i) => {
+const expired: CouponSample[] = Array.from({ length: 13 }, (_v, i) => {
   const id = String(6601 + i)
   const daysAgo = 2 + i * 3
   if (i % 3 === 0) return { id, kind: 0, condition: 'ORDER_FULL', money: 10, full: 100, name: `满100减10(第${i + 1}期)`, expiredDaysAgo: daysAgo }

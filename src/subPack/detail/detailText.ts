@@ -7,10 +7,10 @@ type Goods = Pick<
   'specsValue' | 'specsType' | 'packUnit' | 'primaryOrigin' | 'secondaryOrigin' | 'basketTypeID' | 'basketPrice' | 'length' | 'width' | 'height' | 'diameter'
 >
 
-/** The attribute list's "规格：": the specification alone, without the pack unit. */
+/** The attribute list's "规格：": the pack size alone, without the pack unit. */
 export const attrSpecText = (g: Goods): string => specText(g)
 
-/** The details section's "规格:": the pack unit, two no-break spaces, the specification. */
+/** The details section's "规格:": the pack unit, two no-break spaces, the pack size. */
 export const detailSpecText = (g: Goods): string => specText(g, true)
 
 export const originText = (g: Goods): string => `${g.primaryOrigin ?? ''}${g.secondaryOrigin ?? ''}`

@@ -30,7 +30,7 @@ describe('division guards', () => {
 
   it('figures of a delivered line', () => {
     const f = goodsFigures({ packUnit: '箱', specsValue: '10.0', specsType: '斤(净重)', unitType: 1, factWeight: 64.5, factCargoNum: 2, cargoAdvanceAmount: '240.00', cargoFactAmount: '249.68' })
-    expect(f).toMatchObject({ spec: '箱 10斤(净重)', actualWeight: '32.25', unitPrice: '120.00', unit: '件', pieces: '2', total: '249.68' })
+    expect(f).toMatchObject({ packSize: '箱 10斤(净重)', actualWeight: '32.25', unitPrice: '120.00', unit: '件', pieces: '2', total: '249.68' })
   })
 })
 

@@ -25,7 +25,7 @@ const text = shownText
 
 export interface GoodsFigures {
   /** packUnit, then specsValue as a number followed by specsType */
-  spec: string
+  packSize: string
   unitWeight: string
   actualWeight: string
   unitPrice: string
@@ -43,7 +43,7 @@ export function goodsFigures(item: Rec): GoodsFigures {
   let unit = specsType
   if (WEIGHT_SPECS.includes(specsType)) unit = Number(item.unitType) === 1 ? '件' : '斤'
   return {
-    spec: [text(item.packUnit), `${shownValue}${specsType}`].filter(Boolean).join(' '),
+    packSize: [text(item.packUnit), `${shownValue}${specsType}`].filter(Boolean).join(' '),
     unitWeight: text(item.unitWeight),
     actualWeight: ratio(item.factWeight, item.factCargoNum),
     unitPrice: ratio(item.cargoAdvanceAmount, item.factCargoNum),

@@ -30,10 +30,10 @@ const rows = (component: typeof GoodsAttrs | typeof DetailsSection, selector: st
 
 describe('the product page sections', () => {
   it.each([
-    ['the attribute list: the specification alone', GoodsAttrs, '.attrs__row', '规格：10斤(毛重)'],
+    ['the attribute list: the pack size alone', GoodsAttrs, '.attrs__row', '规格：10斤(毛重)'],
     ['the details: the pack unit first', DetailsSection, '.gd-row', '规格:箱\u00a0\u00a010斤(毛重)'],
-  ])('%s', (_name, component, selector, spec) => {
-    expect(rows(component, selector)).toContain(spec)
+  ])('%s', (_name, component, selector, row) => {
+    expect(rows(component, selector)).toContain(row)
   })
 
   it.each([
