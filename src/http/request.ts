@@ -7,6 +7,7 @@ import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { parseJSON } from '@/platform/json'
 import { register } from '@/platform/testBridge'
 import { getToken as getStoredToken } from '@/utils/auth'
+import { shownText } from '@/utils/shownText'
 import { NO_LOGIN_PATHS } from '@/http/noLoginPaths'
 import { encodeValues, requestForm, type RequestMethod, type RequestValues } from './requestForm'
 
@@ -85,12 +86,6 @@ export function failureText(reason: unknown): string {
   return ''
 }
 
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (value === null || value === undefined) return ''
-  return String(value)
-}
-
 // A body that is not a reply record (bad JSON, empty) is treated as an empty reply: no data,
 // no message, and a code that no caller mistakes for success.
 function readReply(data: unknown, path: string): ServerReply {
@@ -110,7 +105,7 @@ function showRefusal(msg: string): void {
 }
 
 function examineReply(reply: ServerReply, sentWith: string, countAtSend: number): ServerReply {
-  const msg = textOf(reply.msg)
+  const msg = shownText(reply.msg)
   if (reply.code === 1) {
     console.warn('[request] refused', reply)
     setTimeout(() => showRefusal(msg), 300)
@@ -150,12 +145,12 @@ function httpFailure(status: number, reply: ServerReply, sentWith: string, count
     case 404:
       return new RequestError('请求资源不存在', status, reply)
     case 400: {
-      const text = textOf(reply.msg) || '请求参数错误'
+      const text = shownText(reply.msg) || '请求参数错误'
       showToast({ title: text, icon: 'none' })
       return new RequestError(text, status, reply)
     }
     default:
-      return new RequestError(textOf(reply.msg) || `request:fail status ${status}`, status, reply)
+      return new RequestError(shownText(reply.msg) || `request:fail status ${status}`, status, reply)
   }
 }
 

@@ -2,6 +2,7 @@
 // the refund sums (amounts often come as text: they are added as numbers), the status text
 // and colour, and whether rating or re-applying is offered.
 import { afterSaleOrder, enumText, statusColor } from '@/utils/enums'
+import { shownText } from '@/utils/shownText'
 
 type Rec = Record<string, unknown>
 
@@ -20,7 +21,6 @@ export function ratio(a: unknown, b: unknown): string {
 }
 
 /** A server value as text; null and absent are empty, never "null" or "undefined". */
-export const shownText = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 const text = shownText
 
 export interface GoodsFigures {

@@ -6,6 +6,7 @@ import { isRecord, parseJSON } from '@/platform/json'
 import { objectAccessUrl } from '@/utils/cosAddress'
 import { mainPrice, type Mask } from '@/utils/goodsPrice'
 import type { PricedGoods } from '@/utils/goods'
+import { shownText } from '@/utils/shownText'
 
 export type Rec = Record<string, unknown>
 
@@ -262,11 +263,7 @@ export function piecesOf(order: Rec): number {
 }
 
 /** A field drawn as text: '' for an absent value. */
-export function textOf(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
 /** The full address of a picture's object key (no thumbnail), '' for none. */
 export function fullPicture(key: unknown): string {
-  return objectAccessUrl(textOf(key), false) ?? ''
+  return objectAccessUrl(shownText(key), false) ?? ''
 }
