@@ -9,6 +9,7 @@ import { fail, LOGIN_EXPIRED_MSG } from './reply'
 
 const SECRET_KEYS = ['verifyCode', 'payPWD', 'confirmPayPWD']
 const MASK = '******'
+const SECRET_IN_QUERY = new RegExp(`([?&](?:${SECRET_KEYS.join('|')})=)[^&]*`, 'gi')
 
 export function pathOf(url: string): string {
   const q = url.indexOf('?')
@@ -20,7 +21,7 @@ const LOGIN_PATH = '/wxapi/wxaccount/login'
 /** The URL for the console log: without the SMS login's query string, secret values masked. */
 export function redactUrl(url: string): string {
   if (pathOf(url) === LOGIN_PATH) return LOGIN_PATH
-  return url.replace(/([?&](?:verifyCode|payPWD|confirmPayPWD)=)[^&]*/gi, `$1${MASK}`)
+  return url.replace(SECRET_IN_QUERY, `$1${MASK}`)
 }
 
 function redact(values: unknown): unknown {

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { mustCustomer } from '../auth'
 import { fail, ok } from '../reply'
-import { int, pageArgs, text, valuesOf } from '../values'
+import { int, jsonRecord, pageArgs, text, valuesOf } from '../values'
 import { chatMessage, type ChatMessage, type NewMessage } from '../data/chat'
 
 /** Kinds a customer may send: text, picture, video, product, order and after-sale cards. */
@@ -22,15 +22,6 @@ function shown(m: ChatMessage) {
   return { chatMainCustomerID: m.chatMainCustomerID, messageType: m.messageType, type: m.type, textMsg: { ...m.textMsg } }
 }
 
-function isJsonObject(content: string): boolean {
-  try {
-    const v: unknown = JSON.parse(content)
-    return v !== null && typeof v === 'object' && !Array.isArray(v)
-  } catch {
-    return false
-  }
-}
-
 /** Why a customer's message is refused, or undefined when the desk takes it. */
 function refusal(chatKind: number, id: string, messageType: number, content: string): string | undefined {
   if (![0, 1, 2, 3].includes(chatKind) || (chatKind === 0) !== (id === '')) return '会话类型不正确'
@@ -38,7 +29,7 @@ function refusal(chatKind: number, id: string, messageType: number, content: str
   if (content === '') return '消息内容不能为空'
   if (messageType === 1 && !PICTURE_KEY.test(content)) return '图片地址不正确'
   if (messageType === 2 && !VIDEO_ADDRESS.test(content)) return '视频地址不正确'
-  if (CARD_KINDS.includes(messageType) && !isJsonObject(content)) return '消息内容格式不正确'
+  if (CARD_KINDS.includes(messageType) && jsonRecord(content) === undefined) return '消息内容格式不正确'
   return undefined
 }
 
@@ -86,7 +77,7 @@ export default function chat(app: FastifyInstance, ctx: ServerContext): void {
     const v = valuesOf(req)
     const m = conversationOf(ctx, c.customerID).find((x) => x.chatMainCustomerID === text(v.chatMainCustomerID))
     if (!m || m.messageType !== 9) return fail('评价不存在')
-    if (isJsonObject(m.textMsg.content) && Number(JSON.parse(m.textMsg.content).status) === 1) return fail('您已评价过了')
+    if (Number(jsonRecord(m.textMsg.content)?.status) === 1) return fail('您已评价过了')
     const score = int(v.score, 0)
     if (score < 1 || score > 5) return fail('请选择评分')
     m.textMsg.content = JSON.stringify({ status: 1, score })

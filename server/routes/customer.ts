@@ -1,6 +1,6 @@
 // The customer's record, pay password, account closing, device report, lottery, and the
 // wallet counters (coins and red envelopes).
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes, scryptSync } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { mustCustomer } from '../auth'
@@ -27,16 +27,8 @@ function settleReview(ctx: ServerContext, c: Customer): Customer {
 }
 
 /** A pay password is kept only as a salted scrypt hash, never as sent. */
-export function hashPayPassword(pwd: string, salt = randomBytes(16).toString('hex')): string {
+function hashPayPassword(pwd: string, salt = randomBytes(16).toString('hex')): string {
   return `scrypt$${salt}$${scryptSync(pwd, salt, 32).toString('hex')}`
-}
-
-export function checkPayPassword(pwd: string, stored: string): boolean {
-  const [kind, salt, hash] = stored.split('$')
-  if (kind !== 'scrypt' || !salt || !hash) return false
-  const given = Buffer.from(hashPayPassword(pwd, salt).split('$')[2], 'hex')
-  const kept = Buffer.from(hash, 'hex')
-  return given.length === kept.length && timingSafeEqual(given, kept)
 }
 
 /** The coin summary and entries of a customer. */

@@ -33,11 +33,8 @@ export function isPlatformEnvelope(c: CustomerCoupon): boolean {
 
 /** The platform envelopes of a list, without threshold and the others, in the list's order. */
 export function platformGroups(list: CustomerCoupon[]): { noThreshold: CustomerCoupon[]; others: CustomerCoupon[] } {
-  const platform = list.filter(isPlatformEnvelope)
-  return {
-    noThreshold: platform.filter((c) => c.couponCondition === 'GOODS_ALL'),
-    others: platform.filter((c) => c.couponCondition !== 'GOODS_ALL'),
-  }
+  const { noThreshold, platform } = groupEnvelopes(list)
+  return { noThreshold, others: platform }
 }
 
 /** The `money` of a red envelope's JSON text (`resultPara`, `conditionPara`). */
