@@ -72,6 +72,13 @@ async function bundleScript(o: FirstScreenOptions, files: Record<string, string[
 }
 
 export function firstScreenScript(o: FirstScreenOptions): Plugin {
+  // the development server asks for every load of the document: build each script once
+  const built = new Map<string, Promise<string>>()
+  const scriptFor = (files: Record<string, string[]>): Promise<string> => {
+    const key = JSON.stringify(files)
+    if (!built.has(key)) built.set(key, bundleScript(o, files))
+    return built.get(key) as Promise<string>
+  }
   return {
     name: 'first-screen-script',
     transformIndexHtml: {
@@ -79,7 +86,7 @@ export function firstScreenScript(o: FirstScreenOptions): Plugin {
       async handler(_html, ctx) {
         // the development server has no bundle: there every page is fetched as it opens
         const files = ctx.bundle ? routeFiles(ctx.bundle, o.srcDir, o.routes) : {}
-        return [{ tag: 'script', children: await bundleScript(o, files), injectTo: 'head' }]
+        return [{ tag: 'script', children: await scriptFor(files), injectTo: 'head' }]
       },
     },
   }

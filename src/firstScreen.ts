@@ -14,10 +14,9 @@ import { requestForm, type RequestForm } from '@/http/requestForm'
 import { objectAccessUrl } from '@/utils/cosAddress'
 import { NO_LOGIN_PATHS } from '@/http/noLoginPaths'
 import { bannerPicture, firstValue, parseArea } from '@/utils/homeLayout'
+import { routes } from '@/utils/pageUrls'
+import { entryPage } from '@/pages.config'
 
-/** The route the app opens without a hash (the entry page of the page configuration). */
-const HOME = 'pages/index/index'
-const DETAIL = 'subPack/detail/detail'
 
 /** The code and style files of each page outside the entry that can open first (written by the build). */
 export type RouteFiles = Record<string, string[]>
@@ -53,10 +52,10 @@ interface Planned {
  * then the goods' evaluation: all four are sent at once.
  */
 function planned(route: string, query: Query): Planned[] {
-  switch (route || HOME) {
-    case HOME:
+  switch (route || entryPage) {
+    case entryPage:
       return [{ path: '/wxapi/index/mainPageArea1', picture: homeBanner }]
-    case DETAIL: {
+    case routes.detail: {
       const goods = { shopCargoID: String(query.shopCargoID ?? '') }
       return [
         { path: '/wxapi/index/getOrderCutDTime' },

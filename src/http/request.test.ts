@@ -4,10 +4,10 @@ import { showLoading, showModal, showToast } from '@/platform/ui'
 import { earlyAnswerReady } from '@/platform/earlyRequests'
 import { settings } from '@/settings'
 import { NO_LOGIN_PATHS } from '@/http/noLoginPaths'
+import { encodeValues } from './requestForm'
 import {
   RequestError,
   configureRequest,
-  encodeValues,
   failureText,
   get,
   post,

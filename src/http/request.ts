@@ -9,7 +9,7 @@ import { register } from '@/platform/testBridge'
 import { getToken as getStoredToken } from '@/utils/auth'
 import { shownText } from '@/utils/shownText'
 import { NO_LOGIN_PATHS } from '@/http/noLoginPaths'
-import { encodeValues, requestForm, type RequestMethod, type RequestValues } from './requestForm'
+import { requestForm, type RequestMethod, type RequestValues } from './requestForm'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export interface ServerReply<T = any> {
@@ -18,9 +18,6 @@ export interface ServerReply<T = any> {
   data: T
   count: number
 }
-
-export type { RequestValues, RequestMethod }
-export { encodeValues }
 
 export interface RequestDeps {
   getToken: () => string

@@ -3,7 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import ConsentDialog from '@/platform/host/ConsentDialog.vue'
 import { settings } from '@/settings'
 import { clearEffects, readEffects } from './effects'
-import { ensureConsent, hasConsent } from './consent'
+import { ensureConsent } from './consent'
+import { hasConsent } from './consentState'
 import { clearStorageSync, layerStorage } from './storage'
 
 const exitApp = vi.fn()

@@ -1,13 +1,12 @@
 import { createApp } from 'vue'
 import ConsentDialog from '@/platform/host/ConsentDialog.vue'
 import { layerStorage } from './storage'
-import { CONSENT_KEY, consentPending, hasConsent } from './consentState'
+import { CONSENT_KEY, consentPending } from './consentState'
 import './testBridge'
 
 // First-start consent (Android phones): the app starts only once the user accepts the service
 // agreement and privacy terms; the acceptance is kept in the layer's storage, which clearing
 // the app's storage leaves alone.
-export { hasConsent }
 
 /**
  * While the dialog shows, the back key must not leave the page: an extra history entry

@@ -16,7 +16,7 @@ function hasWechat(): boolean {
  * can be opened. A profile saying WeChat is missing opens none.
  */
 function opensMiniPrograms(): boolean {
-  return hasWechat() || deviceProfile().installedApps?.weixin === undefined
+  return deviceProfile().installedApps?.weixin !== false
 }
 
 function isWebAddress(url: string): boolean {
