@@ -12,7 +12,7 @@ const cell = (v: unknown): string | number | null => {
 }
 
 /** The sheet's rows: title, receiver and driver, one row per line, then the amounts. */
-export function deliveryNoteRows(n: Rec): SheetData {
+function deliveryNoteRows(n: Rec): SheetData {
   const lines = Array.isArray(n.children) ? (n.children as Rec[]) : []
   const bold = (value: string) => ({ value, fontWeight: 'bold' as const })
   return [

@@ -7,7 +7,7 @@ const T = 'YYYY-MM-DD HH:mm:ss'
 const ago = (now: Date, hours: number) => beijing(now).subtract(hours * 60, 'minute').format(T)
 
 /** The evidence video of the sample claims (a 20-second clip of bad pears). */
-export const SAMPLE_EVIDENCE_VIDEO = 'aftersales/bad-pear-clip.webm'
+const SAMPLE_EVIDENCE_VIDEO = 'aftersales/bad-pear-clip.webm'
 
 const photos = (keys: string[]) => keys.map((imageUrl, sequence) => ({ imageUrl, imageType: 0, sequence }))
 const video = (sequence = 0) => ({ imageUrl: SAMPLE_EVIDENCE_VIDEO, imageType: 1, sequence })

@@ -14,12 +14,12 @@ export interface OpenDocumentOptions {
   fileName?: string
 }
 
-export type SheetCell = string | number | boolean | Date | null
+type SheetCell = string | number | boolean | Date | null
 
 const XLSX_EXTENSION = 'xlsx'
 
 /** A cell as the viewer prints it. */
-export function cellText(value: SheetCell | undefined): string {
+function cellText(value: SheetCell | undefined): string {
   if (value === null || value === undefined) return ''
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? '' : value.toISOString().slice(0, 10)
   if (typeof value === 'boolean') return value ? 'TRUE' : 'FALSE'
@@ -27,7 +27,7 @@ export function cellText(value: SheetCell | undefined): string {
 }
 
 /** The sheet as rows of texts, every row as wide as the widest. */
-export function sheetTexts(rows: SheetCell[][]): string[][] {
+function sheetTexts(rows: SheetCell[][]): string[][] {
   const width = rows.reduce((w, r) => Math.max(w, r.length), 0)
   return rows.map((r) => Array.from({ length: width }, (_, i) => cellText(r[i])))
 }

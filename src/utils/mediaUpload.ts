@@ -10,8 +10,8 @@ import { keyFolder, myHandler, uploadFileApp } from './cos'
 
 export type UploadState = 'uploading' | 'done' | 'failed'
 
-export const BYTES_PER_MB = 1_048_576
-export const DEFAULT_MAX_SIZE_MB = 5
+const BYTES_PER_MB = 1_048_576
+const DEFAULT_MAX_SIZE_MB = 5
 /** A video of evidence must run at least this long (seconds). */
 export const MIN_VIDEO_SECONDS = 20
 /** The longest recording the video picker is asked for (seconds). */
@@ -19,7 +19,7 @@ export const MAX_RECORD_SECONDS = 60
 /** The sub-folder of after-sales video keys, after "<os>/media/". */
 export const AFTER_SALES_VIDEO_FOLDER = 'after-sales/'
 
-export const FALLBACK_EXTENSION: Record<MediaKind, string> = { image: 'png', media: 'mp4' }
+const FALLBACK_EXTENSION: Record<MediaKind, string> = { image: 'png', media: 'mp4' }
 
 export const UPLOAD_FAILED_TEXT = '上传失败'
 export const VIDEO_TOO_SHORT_TEXT = `视频时长不得小于${MIN_VIDEO_SECONDS}s`

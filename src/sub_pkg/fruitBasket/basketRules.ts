@@ -98,7 +98,7 @@ export function returnRequest(orders: OrderBasket[]): { items: ReturnLine[] } | 
 
 /** The state text of a return record, and whether it is drawn in the success style. */
 export function recordState(status: unknown): { text: string; done: boolean } {
-  return { text: enumText(fruitBasket.status, status) ?? '', done: Number(status) === 50 && status !== '' && status !== null }
+  return { text: enumText(fruitBasket.status, status) ?? '', done: Number(status) === 50 }
 }
 
 /** Only an application not yet taken up can be cancelled. */

@@ -166,8 +166,10 @@ export function isMessage(m: unknown): m is ChatMessage {
  * sends may overlap (same cursor, in flight together), so a message already shown is skipped;
  * local notices take no part in the comparison.
  */
-export function appendAnswer(list: readonly ChatMessage[], answer: unknown): ChatMessage[] {
-  return [...list, ...unseen(list, answer)]
+export function appendAnswer(list: ChatMessage[], answer: unknown): ChatMessage[] {
+  const fresh = unseen(list, answer)
+  // a poll that brings nothing new leaves the list as it is, so nothing is drawn again
+  return fresh.length === 0 ? list : [...list, ...fresh]
 }
 
 /** Joins an older page in front of the list, skipping messages already shown. */

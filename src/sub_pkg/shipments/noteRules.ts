@@ -159,7 +159,7 @@ export function amountRows(note: NoteAmounts): AmountRow[] {
 
 /** Only a note in status 10 has its spreadsheet to download or share. */
 export function sheetEnabled(status: unknown): boolean {
-  return Number(status) === 10 && status !== '' && status !== null
+  return Number(status) === 10
 }
 
 /** The share plug-in's type: the system share sheet on iOS, WeChat everywhere else. */
