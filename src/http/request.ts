@@ -132,15 +132,17 @@ export function loginExpiryFor(sentWith: string): (msg: string) => void {
   return (msg) => expireLogin(sentWith, countAtSend, msg)
 }
 
+/** What the customer is told for an HTTP status that carries no text of the server's. */
+export const HTTP_STATUS_TEXTS: Readonly<Record<number, string>> = { 401: '没有登录', 403: '没有权限', 404: '请求资源不存在' }
+
 function httpFailure(status: number, reply: ServerReply, sentWith: string, countAtSend: number): RequestError {
   switch (status) {
     case 401:
       signOutOnce(sentWith, countAtSend)
-      return new RequestError('没有登录', status, reply)
+      return new RequestError(HTTP_STATUS_TEXTS[401], status, reply)
     case 403:
-      return new RequestError('没有权限', status, reply)
     case 404:
-      return new RequestError('请求资源不存在', status, reply)
+      return new RequestError(HTTP_STATUS_TEXTS[status], status, reply)
     case 400: {
       const text = shownText(reply.msg) || '请求参数错误'
       showToast({ title: text, icon: 'none' })

@@ -6,13 +6,13 @@ import { readFileHead } from '@/platform/files'
 import { parseJSON, isRecord } from '@/platform/json'
 import { settings } from '@/settings'
 import { getToken } from '@/utils/auth'
-import { loginExpiryFor } from '@/http/request'
+import { HTTP_STATUS_TEXTS, loginExpiryFor } from '@/http/request'
 
 export const SHEET_PATH = '/wxapi/wxorder/deliveryNoteOuPut'
 /** The content type the download announces, as the shop server expects it. */
 export const SHEET_CONTENT_TYPE = 'application/vnd.ms-excel;charset-UTF-8'
 export const NO_ANSWER_TEXT = '下载失败，请检查网络'
-export const NOT_SIGNED_IN_TEXT = '没有登录'
+export const NOT_SIGNED_IN_TEXT = HTTP_STATUS_TEXTS[401]
 
 export function sheetUrl(deliveryNoteNO: string | number): string {
   return `${settings.baseURL}${SHEET_PATH}?deliveryNoteNO=${encodeURIComponent(String(deliveryNoteNO))}`
@@ -23,8 +23,6 @@ export interface DownloadRefusal {
   message: string
   expired?: boolean
 }
-
-const httpTexts: Record<number, string> = { 403: '没有权限', 404: '请求资源不存在' }
 
 /** A reply record of the shop server at the start of a body, if the body is one. */
 function replyIn(head: string): Record<string, unknown> | undefined {
@@ -43,7 +41,7 @@ export function judgeDownload(statusCode: number, head: string): DownloadRefusal
   const msg = typeof reply?.msg === 'string' ? reply.msg : ''
   if (statusCode === 401) return { message: NOT_SIGNED_IN_TEXT, expired: true }
   if (reply && Number(reply.code) === 1001) return { message: msg, expired: true }
-  if (statusCode !== 200) return { message: msg || httpTexts[statusCode] || `下载失败(${statusCode})` }
+  if (statusCode !== 200) return { message: msg || HTTP_STATUS_TEXTS[statusCode] || `下载失败(${statusCode})` }
   if (reply) return { message: msg || '下载失败' }
   return undefined
 }
