@@ -2,7 +2,7 @@
 // the figures of a goods line and the amounts card. Amounts are shown as the server sends
 // them; only a line's price per jin and outbound amount are computed here.
 import dayjs from 'dayjs'
-import { crunchTheNumbers } from '@/utils/orderActions'
+import { crunchTheNumbers, orderTime } from '@/utils/orderActions'
 import { shownText } from '@/utils/shownText'
 
 /** The earliest day the pickers offer lies this far before the page was opened. */
@@ -37,9 +37,8 @@ export function dayText(value: PickedDate): string {
 
 /** A server time text as "YYYY-MM-DD"; '' when it cannot be read. */
 export function serverDay(value: unknown): string {
-  if (typeof value !== 'string' || value.trim() === '') return ''
-  const at = dayjs(value.trim().replace(/-/g, '/'))
-  return at.isValid() ? at.format('YYYY-MM-DD') : ''
+  const at = orderTime(value)
+  return Number.isNaN(at) ? '' : dayjs(at).format('YYYY-MM-DD')
 }
 
 /** A note field counts as set when present and neither null, '' nor the number 0. */
