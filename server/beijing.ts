@@ -20,6 +20,11 @@ export function beijingText(at: Date | number | Dayjs, format = TIME_FORMAT): st
   return beijing(at).format(format)
 }
 
+/** "YYYY-MM-DD HH:mm:ss" in Beijing time, `minutes` before `now`: the sample data's record times. */
+export function minutesAgo(now: Date | number, minutes: number): string {
+  return beijingText(beijing(now).subtract(minutes, 'minute'))
+}
+
 /**
  * The moment a Beijing wall time names ("YYYY-MM-DD", "YYYY-MM-DD HH:mm" or
  * "YYYY-MM-DD HH:mm:ss"); an invalid Dayjs for any other text.

@@ -1,10 +1,9 @@
 // The member's after-sales claims: goods claims in every status of a claim and freight claims,
 // with evidence photos and a video the object store serves, processing steps and scores.
-import { beijing } from '../beijing'
+import { minutesAgo } from '../beijing'
 import type { Goods, Rec } from '../types'
 
-const T = 'YYYY-MM-DD HH:mm:ss'
-const ago = (now: Date, hours: number) => beijing(now).subtract(hours * 60, 'minute').format(T)
+const ago = (now: Date, hours: number) => minutesAgo(now, hours * 60)
 
 /** The evidence video of the sample claims (a 20-second clip of bad pears). */
 const SAMPLE_EVIDENCE_VIDEO = 'aftersales/bad-pear-clip.webm'

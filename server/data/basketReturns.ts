@@ -1,10 +1,9 @@
 // Crate returns of the member: one record in each state of the return's course, against the
 // delivered orders (so that they lower what those orders can still return), and older
 // completed returns of orders from before the sample's order list.
-import { beijing } from '../beijing'
+import { beijing, minutesAgo } from '../beijing'
 import type { Goods, Rec } from '../types'
 
-const T = 'YYYY-MM-DD HH:mm:ss'
 
 /** The crate a goods offer travels in, by its packing unit. */
 export function crateTypeOf(g: Pick<Goods, 'packUnit'> | undefined): string {
@@ -37,7 +36,7 @@ export function buildBasketReturns(now: Date, goods: Goods[]): Rec[] {
       basketReturnNO: `BR${beijing(now).subtract(daysAgo * 24, 'hour').format('YYYYMMDD')}${String(i + 1).padStart(3, '0')}`,
       customerID: '5001',
       status,
-      applyTime: beijing(now).subtract(daysAgo * 24, 'hour').format(T),
+      applyTime: minutesAgo(now, daysAgo * 24 * 60),
       basketReturnAmount: (price * crates).toFixed(2),
       recordsCount: crates,
       items: [

@@ -2,10 +2,9 @@
 // each with its goods lines as weighed and loaded, freight, crates and the settlement after
 // weighing. Most are shipped (status 10); the newest waits for its truck (status 0, no ship
 // time, not yet settled) and a few were reversed (status 20).
-import { beijing } from '../beijing'
+import { beijing, TIME_FORMAT } from '../beijing'
 import type { Goods, Rec } from '../types'
 
-const T = 'YYYY-MM-DD HH:mm:ss'
 const money = (n: number) => n.toFixed(2)
 
 /** Goods of each note, by goods id and pieces; the note index picks one of these rows. */
@@ -106,8 +105,8 @@ export function buildDeliveryNotes(now: Date, goods: Goods[]): Rec[] {
       driver,
       phoneNumber: driverPhone,
       vehicleMark: plate,
-      departTime: shape.departed ? day.hour(5).minute(40 + (i % 15)).second(0).format(T) : '',
-      orderCutoffTime: shape.cutoff ? day.subtract(1, 'day').hour(22).minute(0).second(0).format(T) : '',
+      departTime: shape.departed ? day.hour(5).minute(40 + (i % 15)).second(0).format(TIME_FORMAT) : '',
+      orderCutoffTime: shape.cutoff ? day.subtract(1, 'day').hour(22).minute(0).second(0).format(TIME_FORMAT) : '',
       ordermainNum: lines.length,
       orderFactPay: shape.departed ? money(factTotal) : '',
       transFactAmount: shape.freight ? money(trans + transFluctuate) : 0,

@@ -1,14 +1,13 @@
 // Orders of the member in every state, red envelopes, footprints, and the records of
 // delivery notes, after-sales, crate returns, coins, supplementary payments, chat and lottery.
-import { beijing, readBeijing } from '../beijing'
+import { beijing, minutesAgo, readBeijing } from '../beijing'
 import type { Coupon, Footprint, Goods, Order, OrderItem, Rec } from '../types'
 import { buildAfterSales } from './afterSales'
 import { buildDeliveryNotes } from './deliveryNotes'
 import { buildBasketReturns } from './basketReturns'
 import { buildChat, type ChatMessage } from './chat'
 
-const T = 'YYYY-MM-DD HH:mm:ss'
-const ago = (now: Date, minutes: number) => beijing(now).subtract(minutes, 'minute').format(T)
+const ago = minutesAgo
 const money = (n: number) => n.toFixed(2)
 
 /** `delivered`: pieces delivered once shipped (default all); the line's crate charge is for all pieces. */

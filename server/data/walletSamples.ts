@@ -3,9 +3,9 @@
 // details are in review (status 20), who is the one to see coin entries.
 import type { Coupon, Customer, Footprint, Rec } from '../types'
 import type { State } from './state'
-import { beijing, beijingText } from '../beijing'
+import { beijing, minutesAgo } from '../beijing'
 
-const ago = (now: Date, minutes: number) => beijingText(beijing(now).subtract(minutes, 'minute'))
+const ago = minutesAgo
 
 export const WALLET_CUSTOMER_ID = '5007'
 export const COIN_CUSTOMER_ID = '5006'
