@@ -9,7 +9,6 @@ import { orderStatusQuery } from '@/api/order'
 import { settings } from '@/settings'
 import { store } from '@/store'
 import { failureText } from '@/http/request'
-import { getToken } from '@/utils/auth'
 import { failureNotice } from '@/http/failureNotice'
 import { pageUrl, routes } from '@/utils/pageUrls'
 
@@ -122,7 +121,7 @@ export function jumpToQrCode(o: { url: string; msg: string }): void {
  */
 export function payCheckFailure(reason: unknown): string {
   if (!(reason instanceof Error)) return failureText(reason)
-  return failureNotice(reason, PAY_CHECK_FAILED, getToken() !== '')
+  return failureNotice(reason, PAY_CHECK_FAILED)
 }
 
 const ORDER_PAGES: readonly string[] = [routes.placeOrder, routes.orderList, routes.orderDetail]
