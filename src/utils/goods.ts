@@ -18,6 +18,13 @@ export interface PriceTier {
 /** A number as the server may send it: a number, a decimal text, '' (none) or null. */
 export type ServerNumber = number | string | null | undefined
 
+/** A server number sent as a number or as text; NaN for none, a blank text or anything else. */
+export function numberOf(value: ServerNumber | unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value === 'string' && value.trim() !== '') return Number(value)
+  return NaN
+}
+
 /** One entry of the carousel's media list. */
 export interface PictureEntry {
   /** Object key of the picture. */

@@ -2,7 +2,7 @@
 // and the purchase sheet draw prices through these rules only. Masking (`permissions`) comes
 // after any division and before the markup, so a masked price is "***" whatever the unit.
 import type { MaskedPrice } from './priceMask'
-import { isSet, type PriceTier, type PricedGoods, type ServerNumber } from './goods'
+import { isSet, numberOf, type PriceTier, type PricedGoods, type ServerNumber } from './goods'
 
 /** The price masking of the store (the global `permissions`), one amount in, one text out. */
 export type Mask = (amount: unknown) => MaskedPrice
@@ -18,12 +18,6 @@ export interface UnitPrice {
 const JIN_SPECS = ['斤(毛重)', '斤(净重)']
 
 /** A decimal or whole-number text from the server as a number; NaN when it is none. */
-function numberOf(value: ServerNumber | unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value === 'string' && value.trim() !== '') return Number(value)
-  return NaN
-}
-
 function isPerPiece(goods: { unitType?: unknown }): boolean {
   return String(goods.unitType) === '0'
 }

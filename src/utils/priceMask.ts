@@ -1,5 +1,6 @@
 // Goods price masking: prices are for members, and only while the ordering window is open.
 import { seesPrices } from './customerStatus'
+import { numberOf } from './goods'
 
 /** What the masking reads from the store. */
 export interface MaskContext {
@@ -23,6 +24,6 @@ export type MaskedPrice = string | number | undefined
 export function permissions(amount: unknown, ctx: MaskContext): MaskedPrice {
   if (ctx.paraValueShow || !seesPrices(ctx.status) || amount === null) return MASKED
   if (amount === '' || amount === 0 || amount === undefined) return amount
-  const n = typeof amount === 'number' ? amount : typeof amount === 'string' && amount.trim() !== '' ? Number(amount) : NaN
+  const n = numberOf(amount)
   return Number.isFinite(n) ? n.toFixed(2) : MASKED
 }

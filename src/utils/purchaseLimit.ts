@@ -1,6 +1,6 @@
 // The purchase sheet's quantity rules: the limit text, the stepper's "+" and "-", the clamp of a
 // typed quantity and the limit checks of buy now. Quantities are whole pieces, never below 1.
-import { isSet, type ServerNumber } from './goods'
+import { isSet, numberOf, type ServerNumber } from './goods'
 
 /** What the rules read of the goods record. */
 export interface LimitGoods {
@@ -21,7 +21,7 @@ export const DAILY_LIMIT_EXCEEDED = '今日已超出限购数量'
 
 /** A whole number from the server (number or text); 0 when it is none. */
 function whole(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  const n = numberOf(value)
   return Number.isFinite(n) ? Math.floor(n) : 0
 }
 

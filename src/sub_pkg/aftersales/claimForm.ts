@@ -3,6 +3,7 @@
 // line's maxima, the estimate, and the body sent to the shop server.
 import { isRecord, parseJSON } from '@/platform/json'
 import type { UploadState } from '@/utils/mediaUpload'
+import { numberOf } from '@/utils/goods'
 
 type Rec = Record<string, unknown>
 
@@ -53,8 +54,6 @@ export function emptyForm(): ClaimForm {
 const isClaim = (record: Rec): boolean =>
   (record.afterSaleOrderID !== undefined && record.afterSaleOrderID !== null && record.afterSaleOrderID !== '') || !!record.afterSale
 
-const num = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
-
 /** Evidence of a claim, by kind and sequence; entries without a key are skipped. */
 export function evidenceOf(lstImages: unknown): Pick<ClaimForm, 'imgUrl1' | 'imgUrl2' | 'imgUrl3' | 'videoUrl'> & { temporaryList: string[] } {
   const out = { imgUrl1: [] as string[], imgUrl2: [] as string[], imgUrl3: [] as string[], temporaryList: [] as string[], videoUrl: [] as string[] }
@@ -62,8 +61,8 @@ export function evidenceOf(lstImages: unknown): Pick<ClaimForm, 'imgUrl1' | 'img
   for (const entry of lstImages) {
     if (!isRecord(entry) || typeof entry.imageUrl !== 'string' || entry.imageUrl === '') continue
     const key = entry.imageUrl
-    const type = num(entry.imageType)
-    const seq = num(entry.sequence)
+    const type = numberOf(entry.imageType)
+    const seq = numberOf(entry.sequence)
     if (type === 1) out.videoUrl.push(key)
     else if (type === 0 && Number.isInteger(seq) && seq >= 0) {
       if (seq <= 2) out[PHOTO_SLOTS[seq]].push(key)
@@ -126,7 +125,7 @@ export function lineLimits(line: Rec, before: Limits): Limits {
   for (const f of Object.keys(LIMIT_TEXT) as LimitField[]) {
     const { message, from, unit } = LIMIT_TEXT[f]
     const value = line[from]
-    const n = num(value)
+    const n = numberOf(value)
     if (Number.isFinite(n)) next[f] = { max: n, message: `${message}${String(value)}${unit}` }
   }
   return next
@@ -140,7 +139,7 @@ const REQUIRED: Record<LimitField, string> = {
 
 /** The first failing rule of one number box, or undefined. */
 export function numberError(field: LimitField, value: unknown, limits: Limits): string | undefined {
-  const n = num(value)
+  const n = numberOf(value)
   if (!Number.isFinite(n)) return REQUIRED[field]
   return n > limits[field].max ? limits[field].message : undefined
 }
@@ -217,7 +216,7 @@ export interface AfterSaleAddForm {
 /** "" for an empty box or 0, else the value entered. */
 function amountValue(v: unknown): string | number {
   if (v === '' || v === null || v === undefined) return ''
-  const n = num(v)
+  const n = numberOf(v)
   return n === 0 || !Number.isFinite(n) ? '' : (v as string | number)
 }
 
@@ -236,10 +235,10 @@ export function buildApplication(form: ClaimForm, temporaryList: string[]): Afte
 
 /** The line's price per jin of net weight times the bad weight, two decimals; undefined when it cannot be worked out. */
 export function estimate(line: Rec, weight: unknown): string | undefined {
-  const amount = num(line.cargoAdvanceAmount)
-  const net = num(line.netWeight)
-  const pieces = num(line.factCargoNum)
-  const w = num(weight)
+  const amount = numberOf(line.cargoAdvanceAmount)
+  const net = numberOf(line.netWeight)
+  const pieces = numberOf(line.factCargoNum)
+  const w = numberOf(weight)
   if (![amount, net, pieces, w].every(Number.isFinite) || net === 0 || pieces === 0) return undefined
   return ((amount / net / pieces) * w).toFixed(2)
 }

@@ -3,20 +3,19 @@
 // and colour, and whether rating or re-applying is offered.
 import { afterSaleOrder, enumText, statusColor } from '@/utils/enums'
 import { shownText } from '@/utils/shownText'
+import { numberOf } from '@/utils/goods'
 
 type Rec = Record<string, unknown>
 
 /** An amount as a number; absent, empty or unreadable counts 0. */
 export function amount(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0
+  const n = numberOf(v)
   return Number.isFinite(n) ? n : 0
 }
 
 /** a ÷ b with two decimals; "0.00" when either is missing or the result is not a finite number. */
 export function ratio(a: unknown, b: unknown): string {
-  const x = typeof a === 'number' ? a : typeof a === 'string' && a.trim() !== '' ? Number(a) : NaN
-  const y = typeof b === 'number' ? b : typeof b === 'string' && b.trim() !== '' ? Number(b) : NaN
-  const r = x / y
+  const r = numberOf(a) / numberOf(b)
   return Number.isFinite(r) ? r.toFixed(2) : '0.00'
 }
 
