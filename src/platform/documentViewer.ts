@@ -3,7 +3,7 @@
 // browser. The spreadsheet reader is loaded only when a document is opened.
 import { h } from 'vue'
 import { recordEffect } from './effects'
-import { readLocalFile } from './files'
+import { readLocalFile, saveBlob } from './files'
 import { openLayer } from './layer'
 
 export interface OpenDocumentOptions {
@@ -45,11 +45,7 @@ function saveName(o: OpenDocumentOptions): string {
 
 function saveToDevice(file: Blob, name: string): void {
   recordEffect('saveFile', { fileName: name, size: file.size })
-  const link = document.createElement('a')
-  link.href = URL.createObjectURL(file)
-  link.download = name
-  link.click()
-  setTimeout(() => URL.revokeObjectURL(link.href), 1000)
+  saveBlob(file, name)
 }
 
 /** Opens a local file; rejects with "openDocument:fail ..." when it cannot be shown. */

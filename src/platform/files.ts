@@ -7,6 +7,15 @@ export async function readLocalFile(filePath: string): Promise<Blob> {
   return res.blob()
 }
 
+/** Hands a file to the browser's download under `name` (the phone's "save to device"). */
+export function saveBlob(file: Blob, name: string): void {
+  const link = document.createElement('a')
+  link.href = URL.createObjectURL(file)
+  link.download = name
+  link.click()
+  setTimeout(() => URL.revokeObjectURL(link.href), 1000)
+}
+
 /** The first `maxBytes` of a local file as UTF-8 text (a reply that came instead of a file). */
 export async function readFileHead(filePath: string, maxBytes = 65536): Promise<string> {
   const file = await readLocalFile(filePath)

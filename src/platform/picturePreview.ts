@@ -6,6 +6,7 @@ import 'vant/es/image-preview/index.css'
 import 'vant/es/swipe/index.css'
 import 'vant/es/swipe-item/index.css'
 import { recordEffect } from './effects'
+import { saveBlob } from './files'
 
 export interface PreviewOptions {
   urls: string[]
@@ -27,11 +28,7 @@ export async function saveImageToPhotosAlbum(o: { filePath: string }): Promise<v
   if (!res.ok) throw new Error(`saveImageToPhotosAlbum:fail ${res.status}`)
   const blob = await res.blob()
   recordEffect('saveImageToPhotosAlbum', { filePath: o.filePath })
-  const link = document.createElement('a')
-  link.href = URL.createObjectURL(blob)
-  link.download = o.filePath.split('?')[0].split('/').pop() || 'picture'
-  link.click()
-  setTimeout(() => URL.revokeObjectURL(link.href), 1000)
+  saveBlob(blob, o.filePath.split('?')[0].split('/').pop() || 'picture')
 }
 
 /** A picture's natural size; rejects when it cannot be loaded or has no size. */
