@@ -185,14 +185,17 @@ export interface Extras {
   deliveryNotes: Rec[]
   afterSales: Rec[]
   basketReturns: Rec[]
-  coins: Rec
-  coinEntries: Rec[]
   chat: ChatMessage[]
   lotteryChances: Map<string, number>
   lottery: Rec
-  /** Coin accounts beside the first member's (`coins`, `coinEntries`), by customer. */
-  coinAccounts?: Map<string, { summary: Rec; entries: Rec[] }>
+  /** Coin accounts by customer. */
+  coinAccounts: Map<string, CoinAccount>
   appointed: Set<string>
+}
+
+export interface CoinAccount {
+  summary: Rec
+  entries: Rec[]
 }
 
 export function buildExtras(now: Date, goods: Goods[]): Extras {
@@ -206,11 +209,15 @@ export function buildExtras(now: Date, goods: Goods[]): Extras {
     deliveryNotes: buildDeliveryNotes(now, goods),
     afterSales: buildAfterSales(now, goods),
     basketReturns: buildBasketReturns(now, goods),
-    coins: { myCoins: 1280, ableCoins: 1000, freezeCoins: 280 },
-    coinEntries: [
-      { coinsAcountID: '1', changeType: '下单奖励', changeValue: '+50', changeTime: ago(now, 60 * 24), changedAccount: 1280 },
-      { coinsAcountID: '2', changeType: '抽奖消耗', changeValue: '-20', changeTime: ago(now, 60 * 24 * 2), changedAccount: 1230 },
-    ],
+    coinAccounts: new Map([
+      ['5001', {
+        summary: { myCoins: 1280, ableCoins: 1000, freezeCoins: 280 },
+        entries: [
+          { coinsAcountID: '1', changeType: '下单奖励', changeValue: '+50', changeTime: ago(now, 60 * 24), changedAccount: 1280 },
+          { coinsAcountID: '2', changeType: '抽奖消耗', changeValue: '-20', changeTime: ago(now, 60 * 24 * 2), changedAccount: 1230 },
+        ],
+      }],
+    ]),
     chat: buildChat(now, goods),
     lotteryChances: new Map([['5001', 0], ['5002', 0]]),
     lottery: {

@@ -92,16 +92,11 @@ function coinEntries(now: Date): Rec[] {
   })
 }
 
-export interface CoinAccount {
-  summary: { myCoins: number; ableCoins: number; freezeCoins: number }
-  entries: Rec[]
-}
-
 /** Adds the samples to a freshly seeded state. */
 export function addWalletSamples(state: State, now: Date): void {
   state.customers.push(structuredClone(walletCustomer))
   state.coupons.push(...valid.map((s) => coupon(now, s)), ...expired.map((s) => coupon(now, s)))
   state.footprints.push(...footprints(now))
   state.extras.lotteryChances.set(WALLET_CUSTOMER_ID, 2)
-  state.extras.coinAccounts = new Map([[COIN_CUSTOMER_ID, { summary: { myCoins: 860, ableCoins: 800, freezeCoins: 60 }, entries: coinEntries(now) }]])
+  state.extras.coinAccounts.set(COIN_CUSTOMER_ID, { summary: { myCoins: 860, ableCoins: 800, freezeCoins: 60 }, entries: coinEntries(now) })
 }

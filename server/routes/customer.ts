@@ -8,6 +8,7 @@ import { fail, ok, page } from '../reply'
 import { int, jsonList, pageArgs, text, valuesOf } from '../values'
 import { customerInfo } from './account'
 import type { Customer } from '../types'
+import type { CoinAccount } from '../data/orders'
 
 /** A submitted customer is approved as a member this long after the details came in. */
 export const REVIEW_DELAY_MS = 10 * 60 * 1000
@@ -32,11 +33,8 @@ function hashPayPassword(pwd: string, salt = randomBytes(16).toString('hex')): s
 }
 
 /** The coin summary and entries of a customer. */
-function coinAccount(ctx: ServerContext, c: Customer): { summary: Record<string, unknown>; entries: Record<string, unknown>[] } {
-  const own = ctx.state.extras.coinAccounts?.get(c.customerID)
-  if (own) return own
-  if (c.customerID === '5001') return { summary: ctx.state.extras.coins, entries: ctx.state.extras.coinEntries }
-  return { summary: { myCoins: 0, ableCoins: 0, freezeCoins: 0 }, entries: [] }
+function coinAccount(ctx: ServerContext, c: Customer): CoinAccount {
+  return ctx.state.extras.coinAccounts.get(c.customerID) ?? { summary: { myCoins: 0, ableCoins: 0, freezeCoins: 0 }, entries: [] }
 }
 
 const EDITABLE = ['customerName', 'shopName', 'province', 'city', 'county', 'addr', 'addrExtend', 'lat', 'lon', 'deliveryTime', 'businessLicense', 'shopImage'] as const
