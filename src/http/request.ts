@@ -175,16 +175,16 @@ async function call<T>(method: RequestMethod, path: string, values?: RequestValu
     throw new RequestError('没有登录')
   }
 
-  const { url, header, body } = requestForm(method, path, values, token)
+  const form = requestForm(method, path, values, token)
 
   // an answer the document already holds ends the call at once: nothing to wait for
-  const waits = !earlyAnswerReady({ url, method, header, body })
+  const waits = !earlyAnswerReady(form)
   if (signedIn && waits && !NO_INDICATOR_PATHS.has(route)) showLoading({ title: LOADING_TITLE, mask: true })
 
   const countAtSend = signOutCount
   let answer: Awaited<ReturnType<typeof send>>
   try {
-    answer = await send({ url, method, header, body, timeout: REQUEST_TIMEOUT_MS })
+    answer = await send({ ...form, timeout: REQUEST_TIMEOUT_MS })
   } catch (err) {
     console.error('[request] no answer', method, path, err)
     hideLoading()
