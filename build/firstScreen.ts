@@ -1,4 +1,5 @@
 import { build, type Plugin, type Rollup } from 'vite'
+import { cssOf, staticClosure, type Chunk } from './chunks'
 
 // Writes the first screen's script into index.html, ahead of the app's own script: the
 // entry `src/firstScreenStart.ts` bundled on its own as one classic script, given the code
@@ -14,13 +15,6 @@ export interface FirstScreenOptions {
   routes: readonly string[]
 }
 
-type Chunk = Rollup.OutputChunk
-
-/** A chunk's CSS files as the build records them beside it. */
-function cssOf(c: Chunk): string[] {
-  const meta = (c as Chunk & { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata
-  return [...(meta?.importedCss ?? [])]
-}
 
 /**
  * The files of each route's page, relative to the document: its chunk, the chunks it imports
@@ -29,22 +23,11 @@ function cssOf(c: Chunk): string[] {
  */
 export function routeFiles(bundle: Rollup.OutputBundle, srcDir: string, routes: readonly string[]): Record<string, string[]> {
   const chunks = Object.values(bundle).filter((item): item is Chunk => item.type === 'chunk')
-  const byName = new Map(chunks.map((c) => [c.fileName, c]))
   const files: Record<string, string[]> = {}
   for (const route of routes) {
     const page = chunks.find((c) => c.facadeModuleId === `${srcDir}/${route}.vue`)
     if (!page) throw new Error(`first screen: no chunk for the page "${route}"`)
-    const seen = new Set<Chunk>()
-    const visit = (c: Chunk): void => {
-      if (seen.has(c) || c.isEntry) return
-      seen.add(c)
-      for (const name of c.imports) {
-        const next = byName.get(name)
-        if (next) visit(next)
-      }
-    }
-    visit(page)
-    const list = [...seen]
+    const list = staticClosure(bundle, page, (c) => c.isEntry)
     files[route] = [...list.map((c) => c.fileName), ...new Set(list.flatMap(cssOf))].map((f) => `./${f}`)
   }
   return files

@@ -1,5 +1,6 @@
 import { gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
+import { cssOf, staticClosure } from './chunks'
 
 // Prints the gzip size of what the first screen loads: the document, the entry chunk, the
 // chunks it imports statically and their CSS. Lazily loaded page chunks are left out.
@@ -11,22 +12,9 @@ export function firstLoadSizeReport(budgetKb: number): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const seen = new Set<string>()
-        const css = new Set<string>()
-        let total = 0
-        const visit = (fileName: string): void => {
-          if (seen.has(fileName)) return
-          seen.add(fileName)
-          const chunk = bundle[fileName]
-          if (!chunk || chunk.type !== 'chunk') return
-          total += gzipSync(chunk.code).length
-          const meta = (chunk as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata
-          meta?.importedCss.forEach((c) => css.add(c))
-          chunk.imports.forEach(visit)
-        }
-        for (const item of Object.values(bundle)) {
-          if (item.type === 'chunk' && item.isEntry) visit(item.fileName)
-        }
+        const chunks = Object.values(bundle).flatMap((item) => (item.type === 'chunk' && item.isEntry ? staticClosure(bundle, item) : []))
+        const total = [...new Set(chunks)].reduce((sum, c) => sum + gzipSync(c.code).length, 0)
+        const css = new Set(chunks.flatMap(cssOf))
         // the document itself: the start screen and the first screen's script
         const html = bundle['index.html']
         const htmlTotal = html && html.type === 'asset' ? gzipSync(html.source).length : 0
