@@ -62,6 +62,38 @@ export async function uploadToStore(o: StoreUpload): Promise<UploadedObject> {
   return { key: form.cosKey, url }
 }
 
+/** An entry on screen whose upload runs. */
+export interface TrackedEntry {
+  status: UploadState
+  progress: number
+}
+
+/**
+ * Runs `upload` for the entry that `entryOf` finds again (it may be deleted meanwhile): the
+ * reported progress goes on the entry, then `finish` marks it done, or it is marked failed.
+ * Resolves true when the entry was still there at the end.
+ */
+export async function trackUpload<E extends TrackedEntry>(
+  entryOf: () => E | undefined,
+  upload: (onProgress: (percent: number) => void) => Promise<UploadedObject>,
+  finish: (entry: E, uploaded: UploadedObject) => void,
+): Promise<boolean> {
+  try {
+    const uploaded = await upload((percent) => {
+      const entry = entryOf()
+      if (entry) entry.progress = percent
+    })
+    const entry = entryOf()
+    if (entry) finish(entry, uploaded)
+    return entry !== undefined
+  } catch (err) {
+    console.warn('[upload] failed', err)
+    const entry = entryOf()
+    if (entry) entry.status = 'failed'
+    return entry !== undefined
+  }
+}
+
 /** The keys of the entries whose upload has finished, in entry order. */
 export function finishedKeys<E extends { status: UploadState }>(entries: readonly E[], keyOf: (entry: E) => string | undefined): string[] {
   const keys: string[] = []
