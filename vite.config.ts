@@ -8,8 +8,10 @@ import { firstLoadSizeReport } from './build/sizeReport'
 import { iconFontFile } from './build/iconFont'
 import { precompress } from './build/precompress'
 import { firstScreenScript } from './build/firstScreen'
+import { pageChunk } from './build/pageChunk'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
+const detailChunk = pageChunk(`${srcDir}/subPack/detail/detail.vue`)
 
 export default defineConfig({
   base: './',
@@ -17,6 +19,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     iconFontFile(),
+    detailChunk.plugin,
     // the product page is the one page outside the entry that is opened first (shared links)
     firstScreenScript({ entry: `${srcDir}/firstScreenStart.ts`, srcDir, routes: ['subPack/detail/detail'] }),
     firstLoadSizeReport(120),
@@ -31,6 +34,16 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 400,
+    rollupOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'index', tags: ['$initial'], priority: 2 },
+            { name: 'detail', test: detailChunk.test, includeDependenciesRecursively: false, priority: 1 },
+          ],
+        },
+      },
+    },
   },
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],

@@ -25,7 +25,7 @@ export function routeFiles(bundle: Rollup.OutputBundle, srcDir: string, routes: 
   const chunks = Object.values(bundle).filter((item): item is Chunk => item.type === 'chunk')
   const files: Record<string, string[]> = {}
   for (const route of routes) {
-    const page = chunks.find((c) => c.facadeModuleId === `${srcDir}/${route}.vue`)
+    const page = chunks.find((c) => c.moduleIds.includes(`${srcDir}/${route}.vue`))
     if (!page) throw new Error(`first screen: no chunk for the page "${route}"`)
     const list = staticClosure(bundle, page, (c) => c.isEntry)
     files[route] = [...list.map((c) => c.fileName), ...new Set(list.flatMap(cssOf))].map((f) => `./${f}`)

@@ -97,7 +97,7 @@ async function measure(page: Page, url: string, seed: Record<string, string> | n
   }
   const result = await lighthouse(
     url,
-    { output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: seed !== null, blockedUrlPatterns: process.env.PERF_BLOCK ? [process.env.PERF_BLOCK] : undefined },
+    { output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: seed !== null, blockedUrlPatterns: process.env.PERF_BLOCK?.split(',') },
     undefined,
     page,
   )

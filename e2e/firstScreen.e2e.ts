@@ -50,6 +50,30 @@ describe('first screen opened directly', () => {
     }
   })
 
+  it('the icon font and the later banner slides are fetched only after the largest paint; the icons then show', async () => {
+    const s = await env.open({ signInAs: MEMBER })
+    try {
+      await homeDrawn(s.page)
+      await settle(s)
+      const t = await s.page.evaluate(async () => {
+        const lcp = await new Promise<number>((resolve) =>
+          new PerformanceObserver((list) => resolve(list.getEntries().at(-1)?.startTime ?? -1)).observe({ type: 'largest-contentful-paint', buffered: true }),
+        )
+        const start = (re: RegExp): number => performance.getEntriesByType('resource').find((e) => re.test(e.name))?.startTime ?? -1
+        return { lcp, font: start(/vant-icon.*\.woff2/), slide: start(/banner-mango/), logo: start(/logo\.svg/) }
+      })
+      expect(t.lcp).toBeGreaterThan(0)
+      expect(t.font).toBeGreaterThan(t.lcp)
+      expect(t.slide).toBeGreaterThan(t.lcp)
+      expect(t.logo).toBeGreaterThanOrEqual(0)
+      expect(t.logo).toBeLessThan(t.lcp)
+      await expect(s.page.locator('.home-header__service').evaluate((el) => getComputedStyle(el, '::before').visibility)).resolves.toBe('visible')
+      await expect(s.page.evaluate(() => document.fonts.check('14px vant-icon'))).resolves.toBe(true)
+    } finally {
+      await s.close()
+    }
+  })
+
   it('the home tab of a guest draws the same layout, without a token', async () => {
     const s = await env.open()
     try {

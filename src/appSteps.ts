@@ -2,7 +2,6 @@
 // app object stays a plain sequence.
 import { checkAppUpdate as checkForUpdate } from '@/platform/appUpdate'
 import { getThePasteboardToJumpToTheProductDetails } from '@/utils/tool'
-import { axiosUrl } from '@/sub_pkg/order/payment'
 import { store } from '@/store'
 
 export { toolNotice, unregisterPermissionListener } from '@/utils/permissionNotice'
@@ -24,5 +23,8 @@ export function rememberedOrderId(): string {
 
 /** After a return from the payment cashier: asks whether the remembered order is paid. */
 export function paymentResultCheck(route?: string, orderMainID?: string): void {
-  axiosUrl(route, orderMainID ?? '')
+  // the payment code is loaded only by a return from the cashier, not with the first screen
+  void import('@/sub_pkg/order/payment')
+    .then(({ axiosUrl }) => axiosUrl(route, orderMainID ?? ''))
+    .catch((err: unknown) => console.error('[app] payment check not run', err))
 }

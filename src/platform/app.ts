@@ -4,6 +4,8 @@ import { ensureConsent } from './consent'
 import { recordEffect } from './effects'
 import { installPageHooks } from './pageHooks'
 import { preloadMainPackage } from './pageRegistry'
+import { earlyCallsSettled } from './earlyRequests'
+import './iconsPending.css'
 import { getCurrentPages, notifyAppVisibility, startRouter } from './router'
 import { parseUrl } from './url'
 import { register } from './testBridge'
@@ -139,6 +141,8 @@ export function afterNextPaint(): Promise<void> {
 }
 
 const QUIET_AFTER_LOAD_MS = 2000
+/** The longest the mount waits for the document's early answers. */
+const EARLY_ANSWER_WAIT_MS = 300
 
 /** Settled while no start is under way; during one, once the first page is on the screen. */
 let firstScreen: Promise<void> = Promise.resolve()
@@ -174,9 +178,11 @@ export function startPlatform(
   const startScreen = showStartScreen('岚柚鲜集')
   let shown = (): void => undefined
   firstScreen = new Promise<void>((resolve) => (shown = resolve))
+  void firstScreen.then(() => document.documentElement.classList.add('icons-ready'))
   void ensureConsent(exitApp)
     .then(async () => {
       if (exited) return
+      await earlyCallsSettled(EARLY_ANSWER_WAIT_MS)
       const root = createApp(AppFrame)
       vueApp = root
       installPageHooks(root)
