@@ -9,6 +9,7 @@ import { iconFontFile } from './build/iconFont'
 import { precompress } from './build/precompress'
 import { firstScreenScript } from './build/firstScreen'
 import { pageChunk } from './build/pageChunk'
+import { inlineEntryStyle } from './build/inlineEntryStyle'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 const detailChunk = pageChunk(`${srcDir}/subPack/detail/detail.vue`)
@@ -22,11 +23,17 @@ export default defineConfig({
     detailChunk.plugin,
     // the product page is the one page outside the entry that is opened first (shared links)
     firstScreenScript({ entry: `${srcDir}/firstScreenStart.ts`, srcDir, routes: ['subPack/detail/detail'] }),
+    inlineEntryStyle(),
     firstLoadSizeReport(120),
     precompress(),
   ],
   resolve: {
-    alias: { '@': srcDir },
+    // the ES build of the date library: its CommonJS build would make the build split out a
+    // module-interop helper as a request of the first screen of its own
+    alias: [
+      { find: '@', replacement: srcDir },
+      { find: /^dayjs$/, replacement: 'dayjs/esm/index.js' },
+    ],
   },
   css: {
     postcss: { plugins: [rpxPlugin] },

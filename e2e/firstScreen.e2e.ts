@@ -60,13 +60,11 @@ describe('first screen opened directly', () => {
           new PerformanceObserver((list) => resolve(list.getEntries().at(-1)?.startTime ?? -1)).observe({ type: 'largest-contentful-paint', buffered: true }),
         )
         const start = (re: RegExp): number => performance.getEntriesByType('resource').find((e) => re.test(e.name))?.startTime ?? -1
-        return { lcp, font: start(/vant-icon.*\.woff2/), slide: start(/banner-mango/), logo: start(/logo\.svg/) }
+        return { lcp, font: start(/vant-icon.*\.woff2/), slide: start(/banner-mango/) }
       })
       expect(t.lcp).toBeGreaterThan(0)
       expect(t.font).toBeGreaterThan(t.lcp)
       expect(t.slide).toBeGreaterThan(t.lcp)
-      expect(t.logo).toBeGreaterThanOrEqual(0)
-      expect(t.logo).toBeLessThan(t.lcp)
       await expect(s.page.locator('.home-header__service').evaluate((el) => getComputedStyle(el, '::before').visibility)).resolves.toBe('visible')
       await expect(s.page.evaluate(() => document.fonts.check('14px vant-icon'))).resolves.toBe(true)
     } finally {

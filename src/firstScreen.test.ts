@@ -102,13 +102,6 @@ describe('startFirstScreen', () => {
     )
   })
 
-  it('fetches the home header\'s logo with the banner that the first answer names', async () => {
-    localStorage.setItem('platform:consent', 'true')
-    fetch.mockImplementation(async () => new Response(JSON.stringify({ code: 0, data: JSON.stringify([{ value: { list: [{ image: 'https://cdn.example/b.jpg' }] } }]) })))
-    startFirstScreen('', {})
-    await vi.waitFor(() => expect(links()).toEqual(['preload /cos/mobile-home/logo.svg', 'preload https://cdn.example/b.jpg']))
-  })
-
   it.each([
     ['sends nothing while the Android consent dialog holds the start', undefined, 0],
     ['does not wait for a consent that an iPhone never asks', { platform: 'ios' as const }, 1],

@@ -16,7 +16,6 @@ import { NO_LOGIN_PATHS } from '@/http/noLoginPaths'
 import { bannerPicture, firstValue, parseArea } from '@/utils/homeLayout'
 import { routes } from '@/utils/pageUrls'
 import { entryPage } from '@/pages.config'
-import { settings } from '@/settings'
 
 
 /** The code and style files of each page outside the entry that can open first (written by the build). */
@@ -70,13 +69,6 @@ function planned(route: string, query: Query): Planned[] {
   }
 }
 
-/** Pictures of the app's own that the first page of `route` draws in its first frame (the home header's logo). */
-export function firstPictures(route: string): string[] {
-  if ((route || entryPage) !== entryPage) return []
-  const logo = objectAccessUrl(settings.homePictures.logo, false)
-  return logo ? [logo] : []
-}
-
 /** The calls the first page of `route` sends first, as that page sends them (a guest only those that need no login). */
 export function firstCalls(route: string, query: Query, token: string): FirstCall[] {
   return planned(route, query)
@@ -105,7 +97,6 @@ export function startFirstScreen(hash: string, files: RouteFiles): void {
       if (url) preloadPicture(url)
     })
   })
-  firstPictures(route).forEach(preloadPicture)
   for (const file of files[route] ?? []) {
     if (file.endsWith('.css')) preloadStyle(file)
     else preloadModule(file)

@@ -133,15 +133,14 @@ describe('showActionSheet', () => {
 
   it('resolves with the tapped index', async () => {
     const p = showActionSheet({ title: '选择', itemList: ['拍照', '从相册选择'] })
-    await flushPromises()
-    expect(items().map((e) => e.textContent)).toEqual(['拍照', '从相册选择'])
+    await vi.waitFor(() => expect(items().map((e) => e.textContent)).toEqual(['拍照', '从相册选择']))
     items()[1].click()
     await expect(p).resolves.toEqual({ tapIndex: 1 })
   })
 
   it('rejects on cancel', async () => {
     const p = showActionSheet({ itemList: ['a'] })
-    await flushPromises()
+    await vi.waitFor(() => expect(items().map((e) => e.textContent)).toContain('a'))
     const cancel = Array.from(document.querySelectorAll<HTMLElement>('.van-action-sheet__cancel')).pop()!
     expect(cancel.textContent).toBe('取消')
     cancel.click()

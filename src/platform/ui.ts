@@ -1,13 +1,12 @@
-import { createApp, h, ref, type VNode } from 'vue'
+import { h, type VNode } from 'vue'
 import {
-  ActionSheet,
   closeToast,
   showDialog,
   showToast as vantShowToast,
   type ToastType,
 } from 'vant'
 // The style sheets themselves rather than vant's style entries (which Node cannot load in
-// unit tests): toast, dialog and action sheet with the parts they draw.
+// unit tests): toast and dialog with the parts they draw.
 import 'vant/es/style/base.css'
 import 'vant/es/badge/index.css'
 import 'vant/es/icon/index.css'
@@ -19,7 +18,6 @@ import 'vant/es/button/index.css'
 import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
-import 'vant/es/action-sheet/index.css'
 import './modal.css'
 
 // Toast, loading indicator, modal and action sheet over the control kit. As on the phone,
@@ -168,44 +166,6 @@ export function showModal(o: ModalOptions): Promise<ModalResult> {
 }
 
 export function showActionSheet(o: ActionSheetOptions): Promise<{ tapIndex: number }> {
-  return new Promise((resolve, reject) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let tapIndex = -1
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          title: o.title || undefined,
-          actions: o.itemList.map((name) => ({ name })),
-          cancelText: '取消',
-          closeOnClickAction: true,
-          closeOnPopstate: true,
-          teleport: 'body',
-          onSelect: (_action: unknown, index: number) => {
-            tapIndex = index
-            if (show.value) show.value = false
-            settle()
-          },
-          'onUpdate:show': (v: boolean) => {
-            show.value = v
-            // a chosen item closes the sheet first and reports its index on the next tick
-            if (!v) setTimeout(settle, 0)
-          },
-          onClosed: () => {
-            app.unmount()
-            host.remove()
-          },
-        }),
-    })
-    let settled = false
-    function settle(): void {
-      if (settled) return
-      settled = true
-      if (tapIndex >= 0) resolve({ tapIndex })
-      else reject(new Error('showActionSheet:fail cancel'))
-    }
-    app.mount(host)
-  })
+  // the sheet's code is fetched at its first use, not with the first screen
+  return import('./actionSheet').then(({ openActionSheet }) => openActionSheet(o))
 }

@@ -1,6 +1,6 @@
 // Shared operations of the app: going back with a call to the page below, relative dates and
 // the clipboard product link.
-import dayjs from 'dayjs'
+import { parseServerTime } from './serverTime'
 import { callPageMethod, getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
 import { buildUrl } from '@/platform/url'
 import { showToast } from '@/platform/ui'
@@ -31,8 +31,8 @@ const DAY = 86_400_000
  */
 export function formatDate(time: string | number | Date | null | undefined): string {
   if (time === null || time === undefined || time === '') return ''
-  const then = dayjs(time)
-  if (!then.isValid()) return ''
+  const then = parseServerTime(time)
+  if (!then) return ''
   const diff = Date.now() - then.valueOf()
   // a time ahead of the phone's clock (clock skew) reads as just now
   if (diff < 0) return '刚刚'
@@ -53,8 +53,8 @@ export function formatDate(time: string | number | Date | null | undefined): str
   if (days <= 3) return `${days}天前`
   if (days <= 7) return '一周前'
   if (days <= 90) return `${days}天前`
-  if (days <= 365) return `${then.month() + 1}月${then.date()}日`
-  return `${then.year()}年${then.month() + 1}月${then.date()}日`
+  if (days <= 365) return `${then.getMonth() + 1}月${then.getDate()}日`
+  return `${then.getFullYear()}年${then.getMonth() + 1}月${then.getDate()}日`
 }
 
 /**

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs'
 import type { Module } from 'vuex'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { isRecord, parseJSON } from '@/platform/json'
@@ -8,6 +7,7 @@ import { isOrderingWindowClosed } from '@/utils/orderingWindow'
 import { needsRecordRefresh } from '@/utils/customerStatus'
 import { getStopTime } from '@/api/home'
 import { getUserInfo, loginInfoAddd } from '@/api/customer'
+import { clockText, parseServerTime } from '@/utils/serverTime'
 
 const USER_INFO_KEY = 'userInfo'
 
@@ -93,17 +93,17 @@ export const user: Module<UserState, unknown> = {
     },
     setStopTime(state, payload: StopTimePayload) {
       const { paraValue, time } = payload ?? {}
-      const now = dayjs(typeof time === 'string' || typeof time === 'number' ? time : undefined)
+      const now = time === undefined || time === null || time === '' ? null : parseServerTime(time)
       // An answer we cannot read must not open or close ordering by accident: keep the flag.
       if (typeof paraValue !== 'string' || paraValue === '') {
         console.warn('[user] ordering window without paraValue, flag kept:', payload)
         return
       }
-      if (time === undefined || time === null || time === '' || !now.isValid()) {
+      if (!now) {
         console.warn('[user] ordering window without a readable server time, flag kept:', payload)
         return
       }
-      state.paraValueShow = isOrderingWindowClosed(paraValue, now.format('HH:mm'))
+      state.paraValueShow = isOrderingWindowClosed(paraValue, clockText(now))
     },
   },
   actions: {
