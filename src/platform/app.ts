@@ -4,7 +4,6 @@ import { ensureConsent } from './consent'
 import { recordEffect } from './effects'
 import { installPageHooks } from './pageHooks'
 import { preloadMainPackage } from './pageRegistry'
-import { earlyCallsSettled } from './earlyRequests'
 import './iconsPending.css'
 import { getCurrentPages, notifyAppVisibility, startRouter } from './router'
 import { parseUrl } from './url'
@@ -141,8 +140,6 @@ export function afterNextPaint(): Promise<void> {
 }
 
 const QUIET_AFTER_LOAD_MS = 2000
-/** The longest the mount waits for the document's early answers. */
-const EARLY_ANSWER_WAIT_MS = 300
 
 /** Settled while no start is under way; during one, once the first page is on the screen. */
 let firstScreen: Promise<void> = Promise.resolve()
@@ -182,7 +179,6 @@ export function startPlatform(
   void ensureConsent(exitApp)
     .then(async () => {
       if (exited) return
-      await earlyCallsSettled(EARLY_ANSWER_WAIT_MS)
       const root = createApp(AppFrame)
       vueApp = root
       installPageHooks(root)

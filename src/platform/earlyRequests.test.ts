@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { EARLY_ANSWER_FRESH_MS, earlyAnswerReady, earlyCallsSettled, sendEarly, takeEarlyAnswer, type EarlyCall } from './earlyRequests'
+import { EARLY_ANSWER_FRESH_MS, earlyAnswerReady, sendEarly, takeEarlyAnswer, type EarlyCall } from './earlyRequests'
 import { request } from './network'
 
 const AREA: EarlyCall = { url: '/wxapi/index/mainPageArea1', method: 'GET', header: { access_token: 't1', 'Content-Type': 'application/x-www-form-urlencoded' } }
@@ -120,35 +120,5 @@ describe('an early answer is ready', () => {
     expect(earlyAnswerReady(AREA, Date.now() + EARLY_ANSWER_FRESH_MS + 1)).toBe(false)
     void takeEarlyAnswer(AREA)
     expect(earlyAnswerReady(AREA)).toBe(false)
-  })
-})
-
-describe('earlyCallsSettled', () => {
-  const settledAfter = async (ms: number, p: Promise<void>): Promise<boolean> => {
-    let done = false
-    void p.then(() => (done = true))
-    await vi.advanceTimersByTimeAsync(ms)
-    return done
-  }
-
-  it('settles with the last answer, a failure included, or at the cap when one hangs', async () => {
-    vi.useFakeTimers()
-    let answer: (r: Response) => void = () => undefined
-    vi.stubGlobal('fetch', vi.fn().mockImplementationOnce(() => Promise.reject(new Error('offline'))).mockImplementationOnce(() => new Promise<Response>((r) => (answer = r))))
-    sendEarly([AREA, { ...AREA, url: '/wxapi/index/mainPageArea2' }])
-    expect(await settledAfter(0, earlyCallsSettled(300))).toBe(false)
-    answer(reply(EARLY_BODY))
-    expect(await settledAfter(0, earlyCallsSettled(300))).toBe(true)
-
-    delete (window as unknown as Record<string, unknown>).__lanyouEarlyCalls
-    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>(() => undefined)))
-    sendEarly([AREA])
-    const waiting = earlyCallsSettled(300)
-    expect(await settledAfter(299, waiting)).toBe(false)
-    expect(await settledAfter(1, waiting)).toBe(true)
-  })
-
-  it('settles at once when the document sent nothing', async () => {
-    await expect(earlyCallsSettled(300)).resolves.toBeUndefined()
   })
 })

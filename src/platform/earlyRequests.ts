@@ -139,14 +139,3 @@ export function preloadModule(url: string): void {
 export function preloadStyle(url: string): void {
   addLink('preload', { as: 'style', fetchpriority: 'low' }, url)
 }
-
-/**
- * Settles once every early call has its answer (or has failed), or after `capMs` at most.
- * The app mounts after it, so that the document's script has already asked for the picture an
- * answer names before the app's first render takes the main thread.
- */
-export function earlyCallsSettled(capMs: number): Promise<void> {
-  const answers = waiting().map((w) => w.answer)
-  if (answers.length === 0) return Promise.resolve()
-  return Promise.race([Promise.all(answers).then(() => undefined), new Promise<void>((resolve) => setTimeout(resolve, capMs))])
-}
