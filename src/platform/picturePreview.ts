@@ -1,10 +1,6 @@
 // Full-screen picture preview, saving a picture to the album and reading a picture's size.
 // In a browser the preview is the control kit's image preview; a save downloads the picture
 // and is recorded in the effects log, as the album lives outside the app.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/index.css'
-import 'vant/es/swipe/index.css'
-import 'vant/es/swipe-item/index.css'
 import { recordEffect } from './effects'
 import { saveBlob } from './files'
 
@@ -19,7 +15,9 @@ export function previewImage(o: PreviewOptions): void {
   if (urls.length === 0) return
   const start = Math.min(Math.max(0, o.current ?? 0), urls.length - 1)
   recordEffect('previewImage', { urls, current: start })
-  showImagePreview({ images: urls, startPosition: start, closeOnPopstate: true })
+  void import('./imagePreviewer')
+    .then(({ openImagePreview }) => openImagePreview(urls, start))
+    .catch((err: unknown) => console.error('[preview] the picture preview did not load', err))
 }
 
 /** Saves the picture at `filePath` to the album; rejects when it cannot be fetched. */
