@@ -105,6 +105,8 @@ describe('getStopTime', () => {
     ['with null data', reply(null, 0, '2024-06-15 12:00:00')],
     ['without paraValue', reply({}, 0, '2024-06-15 12:00:00')],
     ['without a readable time', reply({ paraValue: '06:00-22:00' }, 0, '')],
+    ['with a time that names no time', reply({ paraValue: '06:00-22:00' }, 0, '明天')],
+    ['with a time that is not text', reply({ paraValue: '06:00-22:00' }, 0, { at: '12:00' } as unknown as string)],
     ['with another code', reply({ paraValue: '06:00-22:00' }, 2, '2024-06-15 12:00:00')],
   ])('a reply %s keeps the flag', async (_what, answer) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)

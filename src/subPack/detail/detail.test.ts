@@ -111,3 +111,18 @@ describe('the detail page with a slow video lookup', () => {
     expect(w.find('.pop__buy img.pop__pic').attributes('src')).toBe(COVER)
   })
 })
+
+describe('the after-sale picture\'s box', () => {
+  it('takes no late size of the picture of a record that another one has replaced', async () => {
+    let late: (size: { width: number; height: number }) => void = () => undefined
+    api.getImageInfo.mockReturnValueOnce(new Promise((resolve) => (late = resolve))).mockResolvedValueOnce({ width: 710, height: 710 })
+    const w = page()
+    await load(w)
+    api.ApiDetail.mockImplementation(() => Promise.resolve({ code: 0, msg: '', data: { ...record(), afterSalePicImageUrl: 'goods/after-2.jpg' }, count: 0 }))
+    w.findComponent({ name: 'ActiveSubPage' }).vm.$emit('handleToDetail')
+    await flushPromises()
+    late({ width: 710, height: 1420 })
+    await flushPromises()
+    expect(w.find('.gd-pic').attributes('style')).toContain('calc(710.00 * var(--rpx))')
+  })
+})
