@@ -91,6 +91,9 @@ describe('sign-out on an expired login', () => {
     const s = await openSignedIn(env)
     const { page } = s
     const msg = '登录已过期,请重新登录'
+    // the home tab asks for the ordering window itself once its first screen is up: the fault
+    // is meant for the call below, not for that one
+    await expect.poll(async () => (await env.control.requests('/wxapi/index/getOrderCutDTime')).length).toBeGreaterThan(0)
     await env.control.fault({ path: '/wxapi/index/getOrderCutDTime', code: 1001, msg, times: 1 })
 
     const started = Date.now()
