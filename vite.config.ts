@@ -12,7 +12,9 @@ import { pageChunk } from './build/pageChunk'
 import { inlineEntryStyle } from './build/inlineEntryStyle'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
-const detailChunk = pageChunk(`${srcDir}/subPack/detail/detail.vue`)
+// the product page is the one page outside the entry that is opened first (shared links)
+const DETAIL_ROUTE = 'subPack/detail/detail'
+const detailChunk = pageChunk(`${srcDir}/${DETAIL_ROUTE}.vue`)
 
 export default defineConfig({
   base: './',
@@ -21,8 +23,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     iconFontFile(),
     detailChunk.plugin,
-    // the product page is the one page outside the entry that is opened first (shared links)
-    firstScreenScript({ entry: `${srcDir}/firstScreenStart.ts`, srcDir, routes: ['subPack/detail/detail'] }),
+    firstScreenScript({ entry: `${srcDir}/firstScreenStart.ts`, srcDir, routes: [DETAIL_ROUTE] }),
     inlineEntryStyle(),
     firstLoadSizeReport(120),
     precompress(),
@@ -45,6 +46,8 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
+            // with any group set, the bundler would split the entry's modules into several
+            // files; this keeps them in one
             { name: 'index', tags: ['$initial'], priority: 2 },
             { name: 'detail', test: detailChunk.test, includeDependenciesRecursively: false, priority: 1 },
           ],

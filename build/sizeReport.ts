@@ -4,6 +4,8 @@ import { cssOf, staticClosure } from './chunks'
 
 // Prints the gzip size of what the first screen loads: the document, the entry chunk, the
 // chunks it imports statically and their CSS. Lazily loaded page chunks are left out.
+
+/** About ten TCP segments: what the document's first round trip carries. */
 const DOCUMENT_BUDGET_BYTES = 14 * 1024
 
 export function firstLoadSizeReport(budgetKb: number): Plugin {
@@ -33,8 +35,8 @@ export function firstLoadSizeReport(budgetKb: number): Plugin {
           `first load: ${kb(total)} KB JS + ${kb(cssTotal)} KB CSS + ${kb(htmlTotal)} KB HTML = ${kb(all)} KB gzip (budget ${budgetKb} KB)`,
         )
         if (all > budgetKb * 1024) this.warn(`first load exceeds the ${budgetKb} KB budget`)
-        // beyond about ten TCP segments the document takes a second round trip, and every
-        // request of the first screen starts that much later
+        // beyond that the document takes a second round trip, and every request of the first
+        // screen starts that much later
         if (brotliCompressSync(htmlSource).length > DOCUMENT_BUDGET_BYTES) this.warn('the document no longer arrives in one round trip (14 KB compressed)')
       },
     },

@@ -30,7 +30,6 @@ const DAY = 86_400_000
  * phone's clock; '' for an empty or unreadable time. Days are whole 24-hour spans.
  */
 export function formatDate(time: string | number | Date | null | undefined): string {
-  if (time === null || time === undefined || time === '') return ''
   const then = parseServerTime(time)
   if (!then) return ''
   const diff = Date.now() - then.valueOf()

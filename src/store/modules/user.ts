@@ -93,7 +93,7 @@ export const user: Module<UserState, unknown> = {
     },
     setStopTime(state, payload: StopTimePayload) {
       const { paraValue, time } = payload ?? {}
-      const now = time === undefined || time === null || time === '' ? null : parseServerTime(time)
+      const now = parseServerTime(time)
       // An answer we cannot read must not open or close ordering by accident: keep the flag.
       if (typeof paraValue !== 'string' || paraValue === '') {
         console.warn('[user] ordering window without paraValue, flag kept:', payload)
