@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import EmptySkeleton from './EmptySkeleton.vue'
 
-type Props = { loading?: boolean; count?: number | string; total?: number | string | null; loadmore?: boolean }
+type Props = { loading?: boolean; count?: number | string; total?: number | string | null; loadmore?: boolean; more?: boolean; endText?: string }
 
 function wrap(props: Props, slots: Record<string, string> = {}) {
   return mount(EmptySkeleton, {
@@ -29,11 +29,37 @@ describe('EmptySkeleton', () => {
     [{ loading: true, count: 30, total: 30 }, 'nomore'],
     [{ loading: true, count: 30, total: '30' }, 'loading'],
     [{ loading: false, count: 10, total: 30 }, 'nomore'],
+    [{ loading: false, count: 10, more: true }, 'loadmore'],
+    [{ loading: true, count: 10, more: true }, 'loading'],
+    [{ loading: false, count: 12, total: 12, more: true }, 'nomore'],
   ] as const)('rows %j end with the load-more line in state %s', (props, expected) => {
     const w = wrap(props, { skeleton: '<i class="sk" />' })
     expect(w.find('.row').exists()).toBe(true)
     expect(w.find('.sk').exists()).toBe(false)
     expect(status(w)).toBe(expected)
+  })
+
+  it.each([
+    [{ more: true }, '上拉显示更多'],
+    [{ more: false }, '没有更多了'],
+    [{ more: false, endText: '已加载全部' }, '已加载全部'],
+  ])('the line under rows %j reads %s', (props, text) => {
+    expect(wrap({ count: 3, ...props }).find('.empty-skeleton__loadmore').text()).toBe(text)
+  })
+
+  it('a next page that ran out of time says so, never the end, until a later page comes', async () => {
+    const w = wrap({ loading: true, count: 10, more: true })
+    vi.advanceTimersByTime(10000)
+    await w.vm.$nextTick()
+    expect(status(w)).toBe('timeout')
+    vi.advanceTimersByTime(5000)
+    await w.setProps({ loading: false })
+    expect(w.find('.empty-skeleton__loadmore').text()).toBe('加载超时')
+    await w.setProps({ loading: true })
+    expect(status(w)).toBe('loading')
+    vi.advanceTimersByTime(800)
+    await w.setProps({ loading: false, count: 20 })
+    expect(status(w)).toBe('loadmore')
   })
 
   it('leaves the load-more line out when asked', () => {
