@@ -11,6 +11,7 @@ import {
   lineLimits,
   numberError,
   openClaim,
+  plainNumber,
   startLimits,
   type ClaimForm,
 } from './claimForm'
@@ -60,6 +61,56 @@ describe('the line maxima', () => {
   })
 })
 
+describe('a number typed into a box', () => {
+  const limits = lineLimits(line, startLimits())
+  const sentAs = (field: 'badCargoCount' | 'badCargoWeight' | 'badCargoAmount', value: unknown) => buildApplication(filled({ [field]: value }), [])[field]
+  const tiny = `0.${'0'.repeat(30)}1`
+
+  const rows: [unknown, 'badCargoCount' | 'badCargoWeight' | 'badCargoAmount', string | undefined, string][] = [
+    // typed, box, the box's message, what the claim sends
+    ['3', 'badCargoCount', undefined, '3'],
+    ['03', 'badCargoCount', undefined, '3'],
+    ['007', 'badCargoCount', undefined, '7'],
+    [' 4 ', 'badCargoCount', undefined, '4'],
+    [1, 'badCargoCount', undefined, '1'],
+    ['-3', 'badCargoCount', '请输入坏品件数', ''],
+    ['0', 'badCargoCount', '请输入坏品件数', ''],
+    ['1.5', 'badCargoCount', '请输入坏品件数', ''],
+    ['1e3', 'badCargoCount', '请输入坏品件数', ''],
+    ['2.50', 'badCargoWeight', undefined, '2.5'],
+    ['.5', 'badCargoWeight', undefined, '0.5'],
+    ['2.', 'badCargoWeight', undefined, '2'],
+    [2.5, 'badCargoWeight', undefined, '2.5'],
+    [tiny, 'badCargoWeight', undefined, tiny],
+    ['-0.5', 'badCargoWeight', '请输入坏品重量', ''],
+    ['0.00', 'badCargoWeight', '请输入坏品重量', ''],
+    ['1e3', 'badCargoWeight', '请输入坏品重量', ''],
+    ['1.2.3', 'badCargoWeight', '请输入坏品重量', ''],
+    ['12', 'badCargoAmount', undefined, '12'],
+    ['-12', 'badCargoAmount', '请输入期望赔付金额', ''],
+    ['1e1', 'badCargoAmount', '请输入期望赔付金额', ''],
+    ['0x10', 'badCargoAmount', '请输入期望赔付金额', ''],
+    ['Infinity', 'badCargoAmount', '请输入期望赔付金额', ''],
+    ['十', 'badCargoAmount', '请输入期望赔付金额', ''],
+    ['9'.repeat(400), 'badCargoAmount', '期望赔付金额应小于订单商品金额100.00元', '9'.repeat(400)],
+    ['9'.repeat(400), 'badCargoCount', '坏果件数应小于订单商品件数10', '9'.repeat(400)],
+  ]
+  const shown = (typed: unknown): string => (String(typed).length > 12 ? `${String(typed).length} characters "${String(typed).slice(0, 4)}…"` : JSON.stringify(typed))
+  it.each(rows.map(([typed, field, message, sent]) => [shown(typed), field, typed, message, sent] as const))('%s in %s', (_shown, field, typed, message, sent) => {
+    expect(numberError(field, typed, limits)).toBe(message)
+    expect(sentAs(field, typed)).toBe(sent)
+  })
+
+  it('reads only plain digits with at most one point, a whole number without it', () => {
+    expect([plainNumber('0012.3400', false), plainNumber('0', false), plainNumber('12.5', true), plainNumber('+3', false)]).toEqual(['12.34', '0', undefined, undefined])
+  })
+
+  it('a weight that is not a plain number above 0 gives no estimate', () => {
+    for (const w of ['-3', '-0.5', '0', '1e3', 'abc']) expect(estimate(line, w)).toBeUndefined()
+    expect(estimate(line, '03')).toBe('6.00')
+  })
+})
+
 describe('the checks in page order', () => {
   const limits = lineLimits(line, startLimits())
   const first = (form: ClaimForm, uploads = {}) => claimErrors(form, limits, uploads)[0]?.[1]
@@ -96,7 +147,7 @@ describe('the application body', () => {
       { ImageUrl: 'v1', ImageType: 1, sequence: 0 },
       { ImageUrl: 'v2', ImageType: 1, sequence: 1 },
     ])
-    expect(body).toMatchObject({ orderMainID: '880003', orderItemID: '8800031', reason: '坏果', description: '', badCargoCount: 2 })
+    expect(body).toMatchObject({ orderMainID: '880003', orderItemID: '8800031', reason: '坏果', description: '', badCargoCount: '2' })
   })
 
   it('sends 0 and empty boxes as ""', () => {

@@ -137,11 +137,36 @@ const REQUIRED: Record<LimitField, string> = {
   badCargoAmount: '请输入期望赔付金额',
 }
 
+const TYPED_WHOLE = /^\d+$/
+const TYPED_DECIMAL = /^(\d+\.?\d*|\.\d+)$/
+
+/**
+ * What a number box holds, as a plain decimal text without leading or trailing zeros ("03"
+ * gives "3", "2.50" gives "2.5", ".5" gives "0.5"); undefined for anything else: a sign, an
+ * exponent, a second point, letters, an empty box, and with `whole` any point at all. The
+ * text is kept as typed, so a number too long for a float still reads as its digits.
+ */
+export function plainNumber(value: unknown, whole: boolean): string | undefined {
+  const typed = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  if (!(whole ? TYPED_WHOLE : TYPED_DECIMAL).test(typed)) return undefined
+  const [int, fraction = ''] = typed.split('.')
+  const digits = int.replace(/^0+/, '') || '0'
+  const decimals = fraction.replace(/0+$/, '')
+  return decimals ? `${digits}.${decimals}` : digits
+}
+
+/** The amount a box holds when it is a plain number above 0 (the count a whole one). */
+function boxAmount(field: LimitField, value: unknown): { text: string; n: number } | undefined {
+  const text = plainNumber(value, field === 'badCargoCount')
+  const n = text === undefined ? NaN : Number(text)
+  return n > 0 ? { text: text as string, n } : undefined
+}
+
 /** The first failing rule of one number box, or undefined. */
 export function numberError(field: LimitField, value: unknown, limits: Limits): string | undefined {
-  const n = numberOf(value)
-  if (!Number.isFinite(n)) return REQUIRED[field]
-  return n > limits[field].max ? limits[field].message : undefined
+  const amount = boxAmount(field, value)
+  if (!amount) return REQUIRED[field]
+  return amount.n > limits[field].max ? limits[field].message : undefined
 }
 
 /** Per evidence field, the state of its widget's uploads (none, still running, or failed). */
@@ -208,17 +233,13 @@ export interface AfterSaleAddForm {
   reason: string
   description: string
   lstImages: EvidenceEntry[]
-  badCargoCount: string | number
-  badCargoWeight: string | number
-  badCargoAmount: string | number
+  badCargoCount: string
+  badCargoWeight: string
+  badCargoAmount: string
 }
 
-/** "" for an empty box or 0, else the value entered. */
-function amountValue(v: unknown): string | number {
-  if (v === '' || v === null || v === undefined) return ''
-  const n = numberOf(v)
-  return n === 0 || !Number.isFinite(n) ? '' : (v as string | number)
-}
+/** The plain number of a box; "" for an empty box, 0 or anything that is not an amount. */
+const amountValue = (field: LimitField, v: unknown): string => boxAmount(field, v)?.text ?? ''
 
 export function buildApplication(form: ClaimForm, temporaryList: string[]): AfterSaleAddForm {
   return {
@@ -227,18 +248,21 @@ export function buildApplication(form: ClaimForm, temporaryList: string[]): Afte
     reason: form.reason || '',
     description: form.description || '',
     lstImages: buildEvidence(form, temporaryList),
-    badCargoCount: amountValue(form.badCargoCount),
-    badCargoWeight: amountValue(form.badCargoWeight),
-    badCargoAmount: amountValue(form.badCargoAmount),
+    badCargoCount: amountValue('badCargoCount', form.badCargoCount),
+    badCargoWeight: amountValue('badCargoWeight', form.badCargoWeight),
+    badCargoAmount: amountValue('badCargoAmount', form.badCargoAmount),
   }
 }
 
-/** The line's price per jin of net weight times the bad weight, two decimals; undefined when it cannot be worked out. */
+/**
+ * The line's price per jin of net weight times the bad weight, two decimals; undefined when it
+ * cannot be worked out, also for a weight the box would refuse.
+ */
 export function estimate(line: Rec, weight: unknown): string | undefined {
   const amount = numberOf(line.cargoAdvanceAmount)
   const net = numberOf(line.netWeight)
   const pieces = numberOf(line.factCargoNum)
-  const w = numberOf(weight)
+  const w = boxAmount('badCargoWeight', weight)?.n ?? NaN
   if (![amount, net, pieces, w].every(Number.isFinite) || net === 0 || pieces === 0) return undefined
   return ((amount / net / pieces) * w).toFixed(2)
 }
