@@ -8,7 +8,16 @@ vi.mock('@/utils/mediaUpload', async (original) => ({
   uploadToStore: (o: { filePath: string }) =>
     new Promise((resolve, reject) => uploads.push({ path: o.filePath, resolve, reject })),
 }))
-vi.mock('@/platform/videoCover', () => ({ saveVideoCover: async (o: { url: string }) => ({ imagePath: `cover:${o.url}` }) }))
+// covers of the addresses listed here wait until the test draws them
+const slowCovers = new Map<string, () => void>()
+vi.mock('@/platform/videoCover', () => ({
+  saveVideoCover: (o: { url: string }) =>
+    new Promise((resolve) => {
+      const draw = () => resolve({ imagePath: `cover:${o.url}` })
+      if (slowCovers.has(o.url)) slowCovers.set(o.url, draw)
+      else draw()
+    }),
+}))
 let picked: Array<{ tempFilePath: string; duration: number }> = []
 vi.mock('@/platform/mediaPicker', () => ({
   PICK_CANCELLED: 'cancel',
@@ -47,6 +56,24 @@ describe('UploadMedia', () => {
     expect(lastHandOver(w).map((e) => e.fileId)).toEqual(['k/a.mp4'])
     await w.findAll('.video-tile__close')[0].trigger('click')
     expect(lastHandOver(w)).toEqual([])
+  })
+
+  it('a given video is in every hand-over while its cover is still drawn, until the customer removes it', async () => {
+    slowCovers.set('/cos/old/given.webm', () => undefined)
+    const w = mount(UploadMedia, { props: { url: ['old/given.webm'] } })
+    picked = [{ tempFilePath: 'blob:new', duration: 25 }]
+    await w.find('.upload-media__add').trigger('click')
+    await flushPromises()
+    uploads.find((u) => u.path === 'blob:new')?.resolve({ key: 'k/new.mp4', url: '/cos/k/new.mp4' })
+    await flushPromises()
+    expect(lastHandOver(w).map((e) => [e.status, e.fileId])).toEqual([['done', 'old/given.webm'], ['done', 'k/new.mp4']])
+    // the page gives both keys back: still one tile each
+    await w.setProps({ url: ['old/given.webm', 'k/new.mp4'] })
+    slowCovers.get('/cos/old/given.webm')?.()
+    await flushPromises()
+    expect(w.findAll('.video-tile__cover').map((c) => c.attributes('src'))).toEqual(['cover:/cos/old/given.webm', 'cover:blob:new'])
+    await w.findAll('.video-tile__close')[0].trigger('click')
+    expect(lastHandOver(w).map((e) => e.fileId)).toEqual(['k/new.mp4'])
   })
 
   it('refuses a video under 20 s', async () => {
