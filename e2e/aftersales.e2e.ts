@@ -218,6 +218,47 @@ describe('after-sales application', () => {
     await s.close()
   })
 
+  it('after a refused submit the message of each photo slot follows its own photo; the number boxes refuse what is not a plain amount', async () => {
+    const line = { orderMainID: '880003', orderItemID: '8800031', factCargoNum: 10, factWeight: 52.5, cargoAdvanceAmount: '100.00', netWeight: 5 }
+    const s = await open(`#/${ADD}?item=${encodeURIComponent(JSON.stringify(line))}`, ADD)
+    const { page } = s
+    const toasts = await watchToasts(page)
+    const message = (area: Locator) => area.locator('.claim__error').allInnerTexts()
+    await host(page, ADD).locator('.claim__submit').click()
+    await expect.poll(toasts).toContain('请选择退款原因')
+    for (const field of ['imgUrl1', 'imgUrl2', 'imgUrl3']) expect(await message(slot(page, field))).toEqual(['请上传图片'])
+
+    await pick(page, slot(page, 'imgUrl1').locator('.upload-img__add'), await jpeg(page, 'weight.jpg', '#d6c45c'))
+    await expect.poll(() => statuses(slot(page, 'imgUrl1'))).toEqual(['done'])
+    await expect.poll(() => message(slot(page, 'imgUrl1'))).toEqual([])
+    expect(await message(slot(page, 'imgUrl2'))).toEqual(['请上传图片'])
+    await settled(page)
+    await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
+    await slot(page, 'imgUrl1').scrollIntoViewIfNeeded()
+    await s.shot('aftersales-slot-message-follows')
+    await slot(page, 'imgUrl1').locator('.upload-img__delete').click()
+    await expect.poll(() => message(slot(page, 'imgUrl1'))).toEqual(['请上传图片'])
+
+    // a sign or an exponent is not an amount: no estimate, and the box says so when left
+    const weight = section(page, 'badCargoWeight')
+    for (const typed of ['-2', '1e3', '0']) {
+      await weight.locator('input').fill(typed)
+      await weight.locator('input').blur()
+      await expect.poll(() => message(weight)).toEqual(['请输入坏品重量'])
+      expect(await host(page, ADD).locator('.claim__estimate').count()).toBe(0)
+      expect(await weight.locator('input').inputValue()).toBe(typed)
+    }
+    await weight.locator('input').fill('2')
+    await weight.locator('input').blur()
+    await expect.poll(() => message(weight)).toEqual([])
+    expect(await host(page, ADD).locator('.claim__estimate').innerText()).toBe('预计赔付4.00元')
+    const amount = section(page, 'badCargoAmount')
+    await amount.locator('input').fill('9'.repeat(40))
+    await amount.locator('input').blur()
+    await expect.poll(() => message(amount)).toEqual(['期望赔付金额应小于订单商品金额100.00元'])
+    await s.close()
+  })
+
   it('opened without a readable line: an empty form and a message, never a crash', async () => {
     for (const [hash, text] of [
       [`#/${ADD}`, '未找到售后商品，请从订单详情发起售后'],
@@ -321,6 +362,61 @@ describe('after-sales detail', () => {
     expect(await detail.getByRole('button', { name: '评分' }).count()).toBe(0)
     await page.reload()
     await expect.poll(() => host(page, DETAIL).locator('.order-info').innerText()).toContain('我的评分:')
+    await s.close()
+  })
+
+  it('the video player covers the whole screen, the navigation bar too', async () => {
+    const s = await open(`#/${DETAIL}?id=9503&&show=false`, DETAIL)
+    const { page } = s
+    await host(page, DETAIL).locator('.video-tile__play').click()
+    await expect.poll(() => page.locator('.video-player video').getAttribute('src')).toBe('/cos/aftersales/bad-pear-clip.webm')
+    const onTop = await page.evaluate((route) => {
+      const bar = (document.querySelector(`section.page-host[data-route="${route}"] .nav-bar`) as HTMLElement).getBoundingClientRect()
+      const points = [[bar.left + bar.width / 2, bar.top + bar.height / 2], [bar.left + 12, bar.top + bar.height / 2], [4, 4], [innerWidth - 4, innerHeight - 4]]
+      return points.map(([x, y]) => document.elementFromPoint(x, y)?.closest('.video-player') !== null)
+    }, DETAIL)
+    expect(onTop).toEqual([true, true, true, true])
+    await settled(page)
+    await s.shot('aftersales-video-player-full-screen')
+    // a tap where the back arrow lies closes the player and stays on the page
+    await page.mouse.click(20, 22)
+    await expect.poll(() => page.locator('.video-player video').count()).toBe(0)
+    expect(await topRoute(page)).toBe(DETAIL)
+    await s.close()
+  })
+
+  it('re-applying: the video of the rejected claim stays in the claim when a new video finishes before its cover is drawn', async () => {
+    const s = await open(`#/${DETAIL}?id=9503&&show=false`, DETAIL)
+    const { page } = s
+    // the old video's address answers only once the claim is sent, so its cover cannot be drawn before
+    let release = (): void => undefined
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/cos/aftersales/bad-pear-clip.webm', async (route) => {
+      await held
+      await route.continue().catch(() => undefined)
+    })
+    await host(page, DETAIL).getByRole('button', { name: '重新发起' }).click()
+    await expect.poll(() => topRoute(page)).toBe(ADD)
+    const videos = section(page, 'videoUrl')
+    await pick(page, videos.locator('.upload-media__add'), CLIP_20)
+    await expect.poll(() => videos.locator('.video-tile__cover[src^="data:image/png"]').count(), { timeout: 15_000 }).toBe(1)
+    await expect.poll(() => videos.locator('[data-status="uploading"]').count(), { timeout: 15_000 }).toBe(0)
+    for (const field of ['imgUrl1', 'imgUrl2', 'imgUrl3']) await expect.poll(() => statuses(slot(page, field))).toEqual(['done'])
+    await section(page, 'badCargoCount').locator('input').fill('03')
+    await fillNumbers(page, '1.50', '008')
+    await videos.scrollIntoViewIfNeeded()
+    await settled(page)
+    await s.shot('aftersales-reapply-new-video-first')
+    await host(page, ADD).locator('.claim__submit').click()
+    await expect.poll(() => page.locator('.van-dialog', { hasText: '提交成功' }).isVisible()).toBe(true)
+    const [claim] = await sent()
+    expect(claim).toMatchObject({ orderMainID: '880008', orderItemID: '8800081', badCargoCount: '3', badCargoWeight: '1.5', badCargoAmount: '8' })
+    const evidence = JSON.parse(claim.lstImages) as Array<{ ImageUrl: string; ImageType: number; sequence: number }>
+    const sentVideos = evidence.filter((e) => e.ImageType === 1)
+    expect(sentVideos.map((e) => e.sequence)).toEqual([0, 1])
+    expect(sentVideos[0].ImageUrl).toBe('aftersales/bad-pear-clip.webm')
+    expect(sentVideos[1].ImageUrl).toMatch(/^Android\/media\/after-sales\/.{16}\d{13}\.webm$/)
+    release()
     await s.close()
   })
 
