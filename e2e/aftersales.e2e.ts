@@ -233,7 +233,7 @@ describe('after-sales application', () => {
     await expect.poll(() => message(slot(page, 'imgUrl1'))).toEqual([])
     expect(await message(slot(page, 'imgUrl2'))).toEqual(['请上传图片'])
     await settled(page)
-    await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
+    await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 4000 }).toBe(0)
     await slot(page, 'imgUrl1').scrollIntoViewIfNeeded()
     await s.shot('aftersales-slot-message-follows')
     await slot(page, 'imgUrl1').locator('.upload-img__delete').click()
@@ -256,6 +256,8 @@ describe('after-sales application', () => {
     await amount.locator('input').fill('9'.repeat(40))
     await amount.locator('input').blur()
     await expect.poll(() => message(amount)).toEqual(['期望赔付金额应小于订单商品金额100.00元'])
+    await weight.scrollIntoViewIfNeeded()
+    await s.shot('aftersales-number-boxes')
     await s.close()
   })
 
