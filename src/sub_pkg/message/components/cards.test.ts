@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { ComponentOptions } from 'vue'
 import { permissionsMixin } from '@/mixins/permissions'
+import { THUMBNAIL_SUFFIX } from '@/utils/cosAddress'
 
 vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
 
@@ -39,9 +40,9 @@ describe('preview bars and cards', () => {
   it.each([
     ['lines with only quantities: the card\'s own goods', [{ orderCargoNum: 2 }, { orderCargoNum: 3 }], 'goods/wogan.jpg', '武鸣沃柑'],
     ['a first line with goods: that line\'s', [{ orderCargoNum: 1, mianImage: 'goods/pitaya.jpg', cargoName: '红心火龙果' }], 'goods/pitaya.jpg', '红心火龙果'],
-  ])('an order card with %s', (_name, items, picture, name) => {
+  ])('an order card with %s, its picture the store\'s thumbnail', (_name, items, picture, name) => {
     const w = mount(OrderInfo, { props: { options: { items, mianImage: 'goods/wogan.jpg', cargoName: '武鸣沃柑', orderMainNO: 'LY1', onlinePayValue: '268.00' } }, global })
-    expect(w.find('.img-cos img').attributes('src')).toBe(`/cos/${picture}`)
+    expect(w.find('.img-cos img').attributes('src')).toBe(`/cos/${picture}${THUMBNAIL_SUFFIX}`)
     expect(w.find('.info-card__name').text()).toBe(name)
   })
 
@@ -49,6 +50,11 @@ describe('preview bars and cards', () => {
     const w = mount(AfterSaleCard, { props: { options: { cargoName: '徐闻菠萝', status: -1, orderItemNO: 'OI2', returnCargoFee: '0.00' } }, global })
     expect(w.find('.img-cos').exists()).toBe(false)
     expect(w.text()).toContain('驳回')
+  })
+
+  it('an after-sale card draws its goods picture as the store\'s thumbnail', () => {
+    const w = mount(AfterSaleCard, { props: { options: { cargoName: '徐闻菠萝', mianImage: 'goods/pineapple.jpg', status: 40 } }, global })
+    expect(w.find('.img-cos img').attributes('src')).toBe(`/cos/goods/pineapple.jpg${THUMBNAIL_SUFFIX}`)
   })
 })
 
