@@ -25,6 +25,22 @@ describe('chat toolbar', () => {
     expect((input.element as HTMLInputElement).value).toBe('')
   })
 
+  it('"发送" sends on the tap\'s end (click), not on touch-down, and its press keeps the input\'s focus', async () => {
+    const w = mount(MsgToolbar, { attachTo: document.body })
+    const input = w.find('input')
+    await input.setValue('要两箱')
+    ;(input.element as HTMLInputElement).focus()
+    const send = w.find('.msg-toolbar__send')
+    await send.trigger('touchstart')
+    expect(w.emitted('sendMessage')).toBeUndefined()
+    const press = new MouseEvent('mousedown', { bubbles: true, cancelable: true })
+    send.element.dispatchEvent(press)
+    expect(press.defaultPrevented).toBe(true)
+    await send.trigger('click')
+    expect(w.emitted('sendMessage')).toEqual([['要两箱']])
+    w.unmount()
+  })
+
   it('an emoji tapped into an empty input turns the plus into "发送"; the panel stays open', async () => {
     const w = mount(MsgToolbar)
     expect(w.find('.msg-toolbar__plus').exists()).toBe(true)
