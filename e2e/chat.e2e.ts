@@ -134,7 +134,7 @@ describe('chat opened from a product', () => {
     await s.shot('chat-product-bar')
 
     await bar.getByText('发送商品').click()
-    expect(await bar.count()).toBe(0)
+    await expect.poll(() => bar.count()).toBe(0)
     await expect.poll(() => lastRow(page).locator('.shop-cart').innerText()).toContain('武鸣沃柑')
     const [cardSend] = await env.control.requests(ADD)
     expect(bodyOf(cardSend)).toMatchObject({ chatKind: '1', id: '1005', messageType: '4' })
@@ -241,6 +241,204 @@ describe('conversation history', () => {
   })
 })
 
+describe('older messages on a poor network', () => {
+  /** Opens the chat on a conversation of `total` messages. */
+  const openOn = (total: number) =>
+    openChat(chatUrl({}), {
+      before: async () => {
+        for (let i = (await stored()).length; i < total; i += 1) await agent({ content: `今日到货第${i}批` })
+      },
+    })
+  const olderPages = async () => (await env.control.requests(QUERY)).map((r) => r.query).filter((q) => q.chatMainCustomerID === '').map((q) => q.page)
+
+  it.each([
+    ['an HTTP 500', { status: 500 }],
+    ['a reply code 1', { code: 1, msg: '系统繁忙' }],
+  ])('a "查看更多" refused by %s is asked again: the next tap shows the ten older messages in order', async (_name, fault) => {
+    const s = await openOn(25)
+    const { page } = s
+    const all = (await stored()).map((m) => m.chatMainCustomerID)
+    const more = host(page).getByText('查看更多')
+    await env.control.fault({ path: QUERY, ...fault, times: 1 })
+    await more.click()
+    await expect.poll(olderPages).toEqual(['1', '2'])
+    await page.clock.runFor(1000)
+    expect(await rowIds(page)).toEqual(all.slice(-10))
+    expect(await more.isVisible()).toBe(true)
+    await more.click()
+    await expect.poll(() => rowIds(page)).toEqual(all.slice(-20))
+    expect(await olderPages()).toEqual(['1', '2', '2'])
+    await more.click()
+    await expect.poll(() => rowIds(page)).toEqual(all)
+    expect(await more.count()).toBe(0)
+    await s.close()
+  })
+
+  it('two quick taps ask one older page at a time, and the history stays in order', async () => {
+    const s = await openOn(25)
+    const { page } = s
+    const all = (await stored()).map((m) => m.chatMainCustomerID)
+    const more = host(page).getByText('查看更多')
+    await env.control.fault({ path: QUERY, delayMs: 800, times: 1 })
+    await more.click()
+    await more.click()
+    await expect.poll(() => rowIds(page), { timeout: 3000 }).toEqual(all.slice(-20))
+    await page.waitForTimeout(300)
+    expect(await rowIds(page)).toEqual(all.slice(-20))
+    expect(await olderPages()).toEqual(['1', '2'])
+    await more.click()
+    await expect.poll(() => rowIds(page)).toEqual(all)
+    await s.close()
+  })
+
+  it('after 16 new messages the link stays while older ones remain, and every one of them comes, in order', async () => {
+    const s = await openOn(25)
+    const { page } = s
+    for (let i = 0; i < 16; i += 1) await agent({ content: `新消息${i}` })
+    // each poll brings the ten that follow the cursor
+    await tick(page, 2)
+    const all = (await stored()).map((m) => m.chatMainCustomerID)
+    expect(all).toHaveLength(41)
+    await expect.poll(() => rowIds(page)).toEqual(all.slice(-26))
+    const more = host(page).getByText('查看更多')
+    expect(await more.isVisible()).toBe(true)
+    for (let taps = 0; taps < 6 && (await more.count()) > 0; taps += 1) {
+      const shown = (await rowIds(page)).length
+      await more.click()
+      // every tap shows older messages, until the link is gone
+      await expect.poll(async () => (await rowIds(page)).length).toBeGreaterThan(shown)
+    }
+    expect(await rowIds(page)).toEqual(all)
+    expect(await more.count()).toBe(0)
+    await s.close()
+  })
+})
+
+describe('sends on a poor network', () => {
+  const input = (page: Page) => host(page).locator('.msg-toolbar__input')
+  const unsent = (page: Page) => host(page).locator('.msg-type__row--unsent')
+  const customerTexts = async (text: string) => (await stored()).filter((m) => m.textMsg.sender === 0 && m.textMsg.content === text)
+
+  it('a failed text is kept as not sent and says so; sent again once the network is back, it reaches the server once', async () => {
+    const s = await openChat(chatUrl({}))
+    const { page } = s
+    const toasts = await watchToasts(page)
+    const text = '明早7点前能送到吗？'
+    await env.control.fault({ path: ADD, status: 500, times: 1 })
+    await input(page).fill(text)
+    await host(page).locator('.msg-toolbar__send').click()
+    await expect.poll(() => unsent(page).count()).toBe(1)
+    expect(await unsent(page).innerText()).toContain(text)
+    expect(await unsent(page).innerText()).toContain('未发送')
+    await expect.poll(toasts).toContain('消息未发送，请检查网络后重试')
+    await settleUi(page)
+    await s.shot('chat-send-failed')
+
+    // refused by the server: the client shows its message, the text stays
+    await env.control.fault({ path: ADD, code: 1, msg: '系统繁忙', times: 1 })
+    await unsent(page).locator('.msg-type__resend').click()
+    await expect.poll(async () => (await env.control.requests(ADD)).length).toBe(2)
+    await page.waitForTimeout(100)
+    await page.clock.runFor(500)
+    await expect.poll(toasts).toContain('系统繁忙')
+    expect(await unsent(page).count()).toBe(1)
+    expect(await customerTexts(text)).toHaveLength(0)
+
+    await unsent(page).locator('.msg-type__resend').click()
+    await expect.poll(() => unsent(page).count()).toBe(0)
+    await expect.poll(() => lastRow(page).innerText()).toContain(text)
+    await tick(page, 2)
+    expect(await host(page).locator('.msg-type__row').filter({ hasText: text }).count()).toBe(1)
+    expect(await customerTexts(text)).toHaveLength(1)
+    const sends = await env.control.requests(ADD)
+    expect(sends).toHaveLength(3)
+    expect(bodyOf(sends[2])).toMatchObject({ messageType: '0', messageContent: text })
+    await s.close()
+  })
+
+  it('a send whose answer never came is not sent twice: the server\'s copy settles it', async () => {
+    const s = await openChat(chatUrl({}))
+    const { page } = s
+    // no network: nothing reached the server
+    await page.route('**/wxapi/wxChat/chatMainCustomerAdd', (route) => route.abort('internetdisconnected'), { times: 1 })
+    await input(page).fill('第一条')
+    await input(page).press('Enter')
+    await expect.poll(() => unsent(page).count()).toBe(1)
+    // the server took the second one, but its answer was lost on the way back
+    await page.route('**/wxapi/wxChat/chatMainCustomerAdd', async (route) => {
+      await route.fetch()
+      await route.fulfill({ status: 502, body: '' })
+    }, { times: 1 })
+    await input(page).fill('第二条')
+    await input(page).press('Enter')
+    await expect.poll(() => unsent(page).count()).toBe(2)
+    // the next poll brings the copy the server kept
+    await tick(page)
+    await expect.poll(() => unsent(page).count()).toBe(1)
+    expect(await unsent(page).innerText()).toContain('第一条')
+    await unsent(page).locator('.msg-type__resend').click()
+    await expect.poll(() => unsent(page).count()).toBe(0)
+    await tick(page)
+    expect(await customerTexts('第一条')).toHaveLength(1)
+    expect(await customerTexts('第二条')).toHaveLength(1)
+    for (const t of ['第一条', '第二条']) expect(await host(page).locator('.msg-type__row').filter({ hasText: t }).count()).toBe(1)
+    await s.close()
+  })
+
+  it('a picture that uploaded but whose send failed is sent again without picking it again', async () => {
+    const s = await openChat(chatUrl({}), { wallClock: false })
+    const { page } = s
+    const uploads: string[] = []
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname.startsWith('/cos')) uploads.push(r.url())
+    })
+    await host(page).locator('.msg-toolbar__plus').click()
+    await env.control.fault({ path: ADD, status: 500, times: 1 })
+    const chooser = page.waitForEvent('filechooser')
+    await host(page).locator('.msg-toolbar__tool--sendAPicture').click()
+    await (await chooser).setFiles(PHOTO)
+    await expect.poll(() => unsent(page).count()).toBe(1)
+    const picture = unsent(page).locator('.msg-type__picture')
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(160)
+    const drawn = await picture.getAttribute('src')
+    // "上传中" does not stay up
+    await expect.poll(async () => {
+      await page.clock.runFor(100)
+      return page.locator('.van-toast--loading:visible').count()
+    }).toBe(0)
+    await unsent(page).locator('.msg-type__resend').click()
+    await expect.poll(() => unsent(page).count()).toBe(0)
+    await expect.poll(() => lastRow(page).getAttribute('data-id')).toBe((await stored()).at(-1)!.chatMainCustomerID)
+    const sends = await env.control.requests(ADD)
+    expect(sends).toHaveLength(2)
+    // the very file that was stored the first time
+    const key = bodyOf(sends[1]).messageContent
+    expect(drawn).toContain(key)
+    expect(uploads).toHaveLength(1)
+    expect((await stored()).filter((m) => m.messageType === 1 && m.textMsg.content === key)).toHaveLength(1)
+    await s.close()
+  })
+
+  it('"发送" sends when the finger lifts, not on touch-down, and the keyboard stays up', async () => {
+    const s = await openChat(chatUrl({}), { device: { keyboardHeight: 260 } })
+    const { page } = s
+    await input(page).tap()
+    await input(page).fill('要两箱')
+    const send = host(page).locator('.msg-toolbar__send')
+    await send.dispatchEvent('touchstart', { touches: [], changedTouches: [] })
+    await page.waitForTimeout(200)
+    expect(await env.control.requests(ADD)).toHaveLength(0)
+    expect(await input(page).inputValue()).toBe('要两箱')
+    await send.tap()
+    await expect.poll(async () => (await env.control.requests(ADD)).length).toBe(1)
+    await page.waitForTimeout(200)
+    expect(await env.control.requests(ADD)).toHaveLength(1)
+    expect(await input(page).evaluate((el) => el === document.activeElement)).toBe(true)
+    expect(await host(page).locator('.msg-toolbar').evaluate((el) => (el as HTMLElement).style.bottom)).toBe('260px')
+    await s.close()
+  })
+})
+
 describe('pictures and videos', () => {
   it('a picture from the album, a camera photo and a 20 s video go through the object store; a failed upload sends nothing', async () => {
     const s = await openChat(chatUrl({}), { wallClock: false })
@@ -325,11 +523,16 @@ describe('pictures and videos', () => {
 })
 
 describe('cards from the order and after-sales pages', () => {
-  it('the order bar sends an order card whose number can be copied', async () => {
+  /** The chat as the order detail page opens it, with the order's record. */
+  async function openOrderChat(): Promise<{ s: AppSession; order: Record<string, unknown> }> {
     const s0 = await env.open({ signInAs: MEMBER })
     const order = await serverGet<Record<string, unknown>>(s0, '/wxapi/wxorder/orderDetail?OrderMainID=880003')
     await s0.close()
-    const s = await openChat(chatUrl({ orderMainID: '880003' }, ['options', JSON.stringify(order)]))
+    return { s: await openChat(chatUrl({ orderMainID: '880003' }, ['options', JSON.stringify(order)])), order }
+  }
+
+  it('the order bar sends an order card whose number can be copied', async () => {
+    const { s, order } = await openOrderChat()
     const { page } = s
     const bar = host(page).locator('.send-order')
     await bar.waitFor()
@@ -337,12 +540,14 @@ describe('cards from the order and after-sales pages', () => {
     expect(await bar.innerText()).toContain('共:7件商品')
     expect(await bar.innerText()).toContain(`合计${String(order.onlinePayValue)} 元`)
     await bar.getByText('发送', { exact: true }).click()
-    expect(await bar.count()).toBe(0)
+    await expect.poll(() => bar.count()).toBe(0)
     const card = lastRow(page).locator('.order-info')
     await card.waitFor()
     expect(await card.innerText()).toContain('您正在咨询的订单')
     expect(await card.innerText()).toContain(String(order.orderMainNO))
     expect(await card.innerText()).toContain('共 :7件')
+    // the card's picture is the store's thumbnail
+    expect(await card.locator('.img-cos img').first().getAttribute('src')).toMatch(/^\/cos\/goods\/.+\?imageMogr2\/thumbnail\/200x\/$/)
     const sent = JSON.parse(bodyOf((await env.control.requests(ADD))[0]).messageContent)
     expect(sent.items).toEqual([{ orderCargoNum: 2 }, { orderCargoNum: 1 }, { orderCargoNum: 4 }])
     expect(bodyOf((await env.control.requests(ADD))[0])).toMatchObject({ chatKind: '2', id: '880003', messageType: '5' })
@@ -351,6 +556,26 @@ describe('cards from the order and after-sales pages', () => {
     await card.getByText('复制').click()
     await expect.poll(toasts).toContain('复制成功')
     expect(await bridge(page, (b) => b.clipboard.get())).toBe(String(order.orderMainNO))
+    await s.close()
+  })
+
+  it('a failed card send keeps its bar, so it can be sent again', async () => {
+    const { s } = await openOrderChat()
+    const { page } = s
+    const toasts = await watchToasts(page)
+    const bar = host(page).locator('.send-order')
+    await bar.waitFor()
+    await env.control.fault({ path: ADD, status: 500, times: 1 })
+    await bar.getByText('发送', { exact: true }).click()
+    await expect.poll(toasts).toContain('消息未发送，请检查网络后重试')
+    await tick(page)
+    expect(await bar.isVisible()).toBe(true)
+    expect(await host(page).locator('.order-info').count()).toBe(0)
+    await bar.getByText('发送', { exact: true }).click()
+    await expect.poll(() => bar.count()).toBe(0)
+    await lastRow(page).locator('.order-info').waitFor()
+    expect(await env.control.requests(ADD)).toHaveLength(2)
+    expect((await stored()).filter((m) => m.messageType === 5 && m.textMsg.sender === 0)).toHaveLength(1)
     await s.close()
   })
 

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import {
-  afterSaleCard, appendAnswer, appraiseQuestion, cardOf, cardPriceText, chatContextOf, cursorOf, noticeDue,
-  noticeMessage, orderCard, piecesOf, prependAnswer, productCard, ratingOf, timePill, type ChatMessage,
+  afterSaleCard, appendAnswer, appraiseQuestion, cardOf, cardPriceText, chatContextOf, cursorOf, deliveredIn,
+  historyKeyOf, noticeDue, noticeMessage, orderCard, piecesOf, prependAnswer, productCard, ratingOf, settleUnsent,
+  timePill, unsentMessage, withUnsent, type ChatMessage,
 } from './chatRules'
 import { permissions } from '@/utils/priceMask'
 
@@ -100,9 +101,70 @@ describe('merging pages and polls', () => {
     expect(next[1].localKey).toMatch(/^notice-/)
   })
 
-  it('older pages go in front, without what is already shown (pages shift when messages arrive)', () => {
-    const list = [msg(11), msg(12), msg(13)]
-    expect(ids(prependAnswer(list, [msg(11), msg(10), msg(9)]))).toEqual(['9', '10', '11', '12', '13'])
+  // pages are asked without a cursor, newest first: messages that arrive move them back
+  it.each([
+    ['an older page goes in front, oldest first', [msg(11), msg(12)], [msg(10), msg(9)], ['9', '10', '11', '12']],
+    ['a page that overlaps the shown messages adds only the older ones', [msg(11), msg(12), msg(13)], [msg(11), msg(10), msg(9)], ['9', '10', '11', '12', '13']],
+    ['a page of messages all shown adds nothing', [msg(11), msg(12), msg(13)], [msg(13), msg(12), msg(11)], ['11', '12', '13']],
+    ['messages of a page newer than a shown one are left to the polls', [msg(11), msg(12)], [msg(14), msg(12), msg(11), msg(10)], ['10', '11', '12']],
+    ['the first page in front of entries of the page\'s own', [unsentOf('好的', '')], [msg(2), msg(1)], ['1', '2', 'unsent']],
+    ['an answer that is no list', [msg(1)], null, ['1']],
+  ])('%s', (_name, list, answer, expected) => {
+    expect(ids(prependAnswer(list as ChatMessage[], answer)).map((id) => (id.startsWith('unsent-') ? 'unsent' : id))).toEqual(expected)
+  })
+
+  it('the cursor is the last message of the server, whatever of the page\'s own follows it', () => {
+    expect(cursorOf([msg(1), msg(2), unsentOf('好的', '2'), noticeMessage([msg(2)], '', new Date())])).toBe('2')
+    expect(cursorOf([unsentOf('好的', '')])).toBe('')
+  })
+
+  it('pages are told apart by message id; a row that is no message has one key', () => {
+    expect([historyKeyOf(msg(7)), historyKeyOf(msg('7')), historyKeyOf(null), historyKeyOf({ a: 1 })]).toEqual(['id:7', 'id:7', 'not a message', 'not a message'])
+  })
+})
+
+function unsentOf(content: string, after: string, unknown = true, messageType = 0): ChatMessage {
+  return unsentMessage({ messageType, content, after, unknown, now: new Date(2027, 0, 3, 10, 0) })
+}
+const mine = (id: number, content: string, messageType = 0): ChatMessage => ({ ...msg(id, 0, '2027-01-03 10:00:00', messageType), textMsg: { sender: 0, avatar: '', content, currentTime: '2027-01-03 10:00:00' } })
+const left = (list: ChatMessage[]) => list.filter((m) => m.unsent).map((m) => m.textMsg.content)
+
+describe('messages not sent', () => {
+  it('a message not sent is the customer\'s, on the right, after the message it was sent after', () => {
+    expect(unsentOf('好的', '5')).toMatchObject({
+      chatMainCustomerID: '5', messageType: 0, type: 0, textMsg: { sender: 0, content: '好的', currentTime: '2027-01-03 10:00:00' },
+      unsent: { unknown: true, sending: false },
+    })
+    expect(unsentOf('a', '5').localKey).not.toBe(unsentOf('a', '5').localKey)
+  })
+
+  it.each([
+    ['the server\'s copy settles an entry whose send may have arrived', [msg(1), unsentOf('好的', '1')], [mine(2, '好的')], []],
+    ['a refused send is no copy of anything: it stays', [msg(1), unsentOf('好的', '1', false)], [mine(2, '好的')], ['好的']],
+    ['another text does not settle it', [msg(1), unsentOf('好的', '1')], [mine(2, '好的！')], ['好的']],
+    ['customer service writing the same text does not settle it', [msg(1), unsentOf('好的', '1')], [msg(2)], ['好的']],
+    ['a picture with the same key settles a picture, not a text', [msg(1), unsentOf('k.png', '1', true, 1), unsentOf('k.png', '1')], [mine(2, 'k.png', 1)], ['k.png']],
+    ['one copy settles one entry', [msg(1), unsentOf('好的', '1'), unsentOf('好的', '1')], [mine(2, '好的')], ['好的']],
+  ])('%s', (_name, list, answer, stays) => {
+    expect(left(appendAnswer(list, answer))).toEqual(stays)
+  })
+
+  it('a copy from before the message the entry was sent after is an earlier message, not its copy', () => {
+    const list = [mine(1, '好的'), msg(2), unsentOf('好的', '2')]
+    expect(left(settleUnsent(list))).toEqual(['好的'])
+    expect(deliveredIn(list, { messageType: 0, content: '好的', after: '2' })).toBe(false)
+    expect(deliveredIn([...list, mine(3, '好的')], { messageType: 0, content: '好的', after: '2' })).toBe(true)
+    // sent into an empty conversation: any copy is its copy
+    expect(deliveredIn([mine(1, '好的')], { messageType: 0, content: '好的', after: '' })).toBe(true)
+  })
+
+  it('an entry is marked while sent again and removed once sent', () => {
+    const entry = unsentOf('好的', '1')
+    const key = entry.localKey as string
+    const list = [msg(1), entry]
+    expect(withUnsent(list, key, { sending: true })[1].unsent).toEqual({ unknown: true, sending: true })
+    expect(list[1].unsent?.sending).toBe(false)
+    expect(ids(withUnsent(list, key, null))).toEqual(['1'])
   })
 })
 
@@ -115,6 +177,8 @@ describe('the automatic notice', () => {
     ['the customer wrote yesterday', [msg(2, 0, '2027-01-02 23:59:00')], false],
     ['customer service wrote last', [msg(1, 0), msg(2, 1, '2027-01-03 09:00:00')], false],
     ['a notice already ends the list', [msg(1, 0, '2027-01-03 09:00:00'), noticeMessage([msg(1)], '', now)], false],
+    ['a message not sent ends the list: nothing for customer service to answer', [msg(1, 1, '2027-01-03 09:00:00'), unsentOf('好的', '1')], false],
+    ['the customer wrote last, then a message not sent', [msg(2, 0, '2027-01-03 10:00:00'), unsentOf('好的', '2')], true],
     ['an empty list', [], false],
     ['a time that is not readable', [msg(2, 0, 'gestern')], false],
   ])('%s', (_name, list, due) => {

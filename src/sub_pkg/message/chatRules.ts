@@ -29,8 +29,20 @@ export interface ChatMessage {
   /** 0 drawn on the customer's side (right), 1 on customer service's (left). */
   type: number
   textMsg: TextMsg
-  /** Set on the page's own automatic notices only: they are never sent and never merged. */
+  /**
+   * Set on the page's own entries only (automatic notices, messages not sent): they never
+   * take part in the merge by id.
+   */
   localKey?: string
+  /** On a message of the customer's that the server has not taken (yet). */
+  unsent?: Unsent
+}
+
+export interface Unsent {
+  /** The send got no answer or a server failure: the server may have taken it all the same. */
+  unknown: boolean
+  /** Being sent again. */
+  sending: boolean
 }
 
 export const MESSAGE_KIND = {
@@ -135,17 +147,34 @@ function serverIdOf(m: ChatMessage): string | undefined {
   return m.localKey ? undefined : String(m.chatMainCustomerID)
 }
 
-/** The cursor of the query of newer messages: the last message's id, '' for an empty list. */
+/** The index of the last entry that passes `test`, -1 when none does. */
+function lastIndexWhere<T>(list: readonly T[], test: (item: T) => boolean): number {
+  for (let i = list.length - 1; i >= 0; i -= 1) if (test(list[i])) return i
+  return -1
+}
+
+function lastServerMessage(list: readonly ChatMessage[]): ChatMessage | undefined {
+  return list[lastIndexWhere(list, (m) => !m.localKey)]
+}
+
+/**
+ * The cursor of the query of newer messages: the id of the last message from the server, ''
+ * while there is none. The page's own entries after it do not move it.
+ */
 export function cursorOf(list: readonly ChatMessage[]): string {
-  const last = list[list.length - 1]
+  const last = lastServerMessage(list)
   return last ? String(last.chatMainCustomerID) : ''
 }
 
+function shownIds(list: readonly ChatMessage[]): Set<string> {
+  return new Set(list.map(serverIdOf).filter((id): id is string => id !== undefined))
+}
+
 /** Messages of an answer (newest first) that the list does not hold yet, oldest first. */
-function unseen(list: readonly ChatMessage[], answer: unknown): ChatMessage[] {
-  const have = new Set(list.map(serverIdOf).filter((id): id is string => id !== undefined))
+function unseen(list: readonly ChatMessage[], answer: readonly unknown[]): ChatMessage[] {
+  const have = shownIds(list)
   const fresh: ChatMessage[] = []
-  for (const m of Array.isArray(answer) ? [...answer].reverse() : []) {
+  for (const m of [...answer].reverse()) {
     if (!isMessage(m)) continue
     const id = String(m.chatMainCustomerID)
     if (have.has(id)) continue
@@ -154,6 +183,15 @@ function unseen(list: readonly ChatMessage[], answer: unknown): ChatMessage[] {
     fresh.push({ ...m, messageType: Number(m.messageType), type: Number(m.type) })
   }
   return fresh
+}
+
+function listOf(answer: unknown): unknown[] {
+  return Array.isArray(answer) ? answer : []
+}
+
+/** The key of a row of the conversation's pages (the older-page loader drops a row it holds). */
+export function historyKeyOf(row: unknown): string {
+  return isMessage(row) ? `id:${String(row.chatMainCustomerID)}` : 'not a message'
 }
 
 /** A record that can be drawn as a message: an id, numeric kinds and a `textMsg` object. */
@@ -167,14 +205,95 @@ export function isMessage(m: unknown): m is ChatMessage {
  * local notices take no part in the comparison.
  */
 export function appendAnswer(list: ChatMessage[], answer: unknown): ChatMessage[] {
-  const fresh = unseen(list, answer)
+  const fresh = unseen(list, listOf(answer))
   // a poll that brings nothing new leaves the list as it is, so nothing is drawn again
-  return fresh.length === 0 ? list : [...list, ...fresh]
+  return fresh.length === 0 ? list : settleUnsent([...list, ...fresh])
 }
 
-/** Joins an older page in front of the list, skipping messages already shown. */
+/**
+ * Joins a page of the conversation (newest first, asked without a cursor) in front of the
+ * list. Messages that arrived since the first page move the pages back, so a page may repeat
+ * messages already shown: only those older than the oldest of them go in front. Messages of
+ * the page that are newer than one already shown are left to the query of newer messages.
+ */
 export function prependAnswer(list: readonly ChatMessage[], answer: unknown): ChatMessage[] {
-  return [...unseen(list, answer), ...list]
+  const page = listOf(answer)
+  const have = shownIds(list)
+  const lastShown = lastIndexWhere(page, (m) => isMessage(m) && have.has(String(m.chatMainCustomerID)))
+  const older = unseen(list, page.slice(lastShown + 1))
+  return older.length === 0 ? [...list] : settleUnsent([...older, ...list])
+}
+
+// ---- messages not sent ----
+
+let unsentCount = 0
+
+/**
+ * The customer's message that the server did not take, kept in the list to be sent again. Its
+ * id is the cursor when it was first sent: the server's copy of it, if the server took it after
+ * all, can only come after that message.
+ */
+export function unsentMessage(m: { messageType: number; content: string; after: string; unknown: boolean; now: Date }): ChatMessage {
+  unsentCount += 1
+  return {
+    chatMainCustomerID: m.after,
+    messageType: m.messageType,
+    type: 0,
+    textMsg: { sender: 0, avatar: '', content: m.content, currentTime: dayjs(m.now).format(TIME_FORMAT) },
+    localKey: `unsent-${unsentCount}`,
+    unsent: { unknown: m.unknown, sending: false },
+  }
+}
+
+/** What one send carries, and the cursor when it was first tried. */
+export interface SendAttempt {
+  messageType: number
+  content: string
+  after: string
+}
+
+/** The position after which a copy of a message first sent at cursor `after` can come. */
+function positionAfter(list: readonly ChatMessage[], after: string): number {
+  return after === '' ? 0 : lastIndexWhere(list, (m) => !m.localKey && String(m.chatMainCustomerID) === after) + 1
+}
+
+function isCopyOf(m: ChatMessage, attempt: SendAttempt): boolean {
+  return !m.localKey && Number(m.textMsg.sender) === 0 && m.messageType === attempt.messageType && m.textMsg.content === attempt.content
+}
+
+/** The server holds the attempt's message: a message of the customer's with its kind and content came after its cursor. */
+export function deliveredIn(list: readonly ChatMessage[], attempt: SendAttempt): boolean {
+  return list.slice(positionAfter(list, attempt.after)).some((m) => isCopyOf(m, attempt))
+}
+
+/** The attempt an entry not sent stands for. */
+export function attemptOf(m: ChatMessage): SendAttempt {
+  return { messageType: m.messageType, content: m.textMsg.content, after: String(m.chatMainCustomerID) }
+}
+
+/**
+ * Drops each entry whose send may have reached the server once the server's copy of it shows
+ * (one copy settles one entry), so a message is neither shown twice nor sent again.
+ */
+export function settleUnsent(list: ChatMessage[]): ChatMessage[] {
+  if (!list.some((m) => m.unsent?.unknown)) return list
+  const claimed = new Set<ChatMessage>()
+  const settled = new Set<ChatMessage>()
+  for (const entry of list) {
+    if (!entry.unsent?.unknown) continue
+    const attempt = attemptOf(entry)
+    const copy = list.slice(positionAfter(list, attempt.after)).find((m) => !claimed.has(m) && isCopyOf(m, attempt))
+    if (!copy) continue
+    claimed.add(copy)
+    settled.add(entry)
+  }
+  return settled.size === 0 ? list : list.filter((m) => !settled.has(m))
+}
+
+/** The list with the entry of `key` changed by `patch` (the entry not sent) or removed (null). */
+export function withUnsent(list: readonly ChatMessage[], key: string, patch: Partial<Unsent> | null): ChatMessage[] {
+  if (patch === null) return list.filter((m) => m.localKey !== key)
+  return list.map((m) => (m.localKey === key && m.unsent ? { ...m, unsent: { ...m.unsent, ...patch } } : m))
 }
 
 // ---- the automatic notice ----
@@ -193,7 +312,8 @@ function timeOf(text: unknown): dayjs.Dayjs | null {
  * more than 30 s ago.
  */
 export function noticeDue(list: readonly ChatMessage[], now: Date): boolean {
-  const last = list[list.length - 1]
+  // a message the server did not take is nothing customer service could answer
+  const last = list[lastIndexWhere(list, (m) => !m.unsent)]
   if (!last || Number(last.textMsg?.sender) !== 0) return false
   const at = timeOf(last.textMsg.currentTime)
   if (!at || !at.isSame(dayjs(now), 'day')) return false
