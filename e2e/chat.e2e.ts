@@ -401,6 +401,8 @@ describe('sends on a poor network', () => {
     const picture = unsent(page).locator('.msg-type__picture')
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(160)
     const drawn = await picture.getAttribute('src')
+    await settleUi(page)
+    await s.shot('chat-picture-not-sent')
     // "上传中" does not stay up
     await expect.poll(async () => {
       await page.clock.runFor(100)
@@ -570,6 +572,8 @@ describe('cards from the order and after-sales pages', () => {
     await expect.poll(toasts).toContain('消息未发送，请检查网络后重试')
     await tick(page)
     expect(await bar.isVisible()).toBe(true)
+    await settleUi(page)
+    await s.shot('chat-card-not-sent')
     expect(await host(page).locator('.order-info').count()).toBe(0)
     await bar.getByText('发送', { exact: true }).click()
     await expect.poll(() => bar.count()).toBe(0)
