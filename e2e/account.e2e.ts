@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { useStandIn, watchToasts } from './support/harness'
+import { useStandIn, watchEveryToast } from './support/harness'
 import { host, toast } from './support/catalogue'
 import { WALLET, asked, bridge, open, shot, top } from './support/accountPages'
 
@@ -29,13 +29,13 @@ describe('about page', () => {
     await shot(s, 'about')
 
     await page.waitForTimeout(500)
-    const seen = await watchToasts(page)
+    const seen = await watchEveryToast(page)
     await about.locator('.about__cache').click()
     // the size is taken again after each folder, not after a file: the log file removed last
     // still counts until the page is opened again
     await expect.poll(() => bridge(page, (b) => b.appCache.entries().map((e) => e.name))).toEqual(['in-use.db'])
     await expect.poll(() => about.locator('.about__cache .van-cell__value').innerText()).toBe('3.00KB')
-    expect(await seen()).toEqual(['缓存清理完成'])
+    expect(await seen()).toEqual(['缓存清理完成', '缓存清理完成'])
 
     await about.locator('.about__update').click()
     expect((await s.effects()).filter((e) => e.kind === 'appUpdateCheck').at(-1)?.detail).toEqual({ onRequest: true })
@@ -50,7 +50,7 @@ describe('about page', () => {
     await open(page, `/${ABOUT}`)
     const about = host(page, ABOUT)
     await expect.poll(() => about.locator('.about__cache .van-cell__value').innerText()).toBe('3.50MB')
-    const seen = await watchToasts(page)
+    const seen = await watchEveryToast(page)
     await about.locator('.about__cache').click()
     await expect.poll(() => about.locator('.about__cache .van-cell__value').innerText()).toBe('2.00KB')
     expect(await seen()).toEqual(['缓存清理完成'])
@@ -138,12 +138,16 @@ describe('pay password', () => {
 })
 
 describe('account closing', () => {
-  it('waits five seconds after the tick, confirms, closes once, signs out; the old token is refused afterwards', async () => {
+  /** The closing page opened from the my tab, as a customer reaches it, on the browser clock. */
+  async function openClosing() {
     const s = await env.open({ hash: '#/pages/my/index', signInAs: WALLET, clock: true })
-    const { page } = s
-    await expect.poll(() => top(page)).toBe('pages/my/index')
-    await open(page, `/${CLOSE}`)
-    const p = host(page, CLOSE)
+    await expect.poll(() => top(s.page)).toBe('pages/my/index')
+    await open(s.page, `/${CLOSE}`)
+    return { s, page: s.page, p: host(s.page, CLOSE) }
+  }
+
+  it('waits five seconds after the tick, confirms, closes once, signs out; the old token is refused afterwards', async () => {
+    const { s, page, p } = await openClosing()
     const button = p.locator('.close-account__submit')
     const box = p.locator('.van-checkbox__icon')
     await expect.poll(() => button.innerText()).toBe('确定注销')
@@ -175,7 +179,13 @@ describe('account closing', () => {
     await button.click()
     await page.locator('.van-dialog__confirm').click()
     await expect.poll(() => toast(page, '账号已注销').isVisible()).toBe(true)
+    await expect.poll(() => dialog.isVisible()).toBe(false)
+    // a tap within the second before the sign-out asks nothing, so nothing can be confirmed
     await button.click({ force: true })
+    await page.waitForTimeout(300)
+    const askedAgain = await dialog.isVisible()
+    if (askedAgain) await dialog.locator('.van-dialog__confirm').click()
+    expect(askedAgain).toBe(false)
     await page.clock.runFor(1100)
     await expect.poll(() => top(page)).toBe('pages/login/index')
     expect((await bridge(page, (b) => b.pages())).at(-1)?.query).toEqual({ backTo: CLOSE })
@@ -184,6 +194,32 @@ describe('account closing', () => {
 
     const old = await fetch(`${env.url}/wxapi/wxcustomer/detail`, { headers: { access_token: s.token } })
     expect(((await old.json()) as { code: number }).code).toBe(1001)
+    await s.close()
+  })
+
+  it('going back within the second after the closing signs out once, with the closing message alone', async () => {
+    const { s, page, p } = await openClosing()
+    await p.locator('.van-checkbox__icon').click()
+    await page.clock.runFor(5000)
+    await expect.poll(() => p.locator('.close-account__submit').isDisabled()).toBe(false)
+    const seen = await watchEveryToast(page)
+    await p.locator('.close-account__submit').click()
+    await page.locator('.van-dialog__confirm').click()
+    await expect.poll(async () => (await env.control.requests('/wxapi/wxcustomer/customerCancel')).length).toBe(1)
+    await expect.poll(seen).toEqual(['账号已注销'])
+    const sent = (await env.control.requests()).length
+
+    await p.locator('.nav-bar__back').click()
+    await page.clock.runFor(3000)
+    await expect.poll(() => top(page)).toBe('pages/login/index')
+    await page.clock.runFor(1000)
+    expect(await seen()).toEqual(['账号已注销'])
+    expect(await bridge(page, (b) => b.pages().map((x) => x.route))).toEqual(['pages/login/index'])
+    expect(await bridge(page, (b) => b.storage.get('access_token'))).toBe('')
+    // nothing went out with the closed account's token once it was closed
+    const after = (await env.control.requests()).slice(sent)
+    expect(after.filter((r) => r.headers.access_token === s.token).map((r) => r.path)).toEqual([])
+    await shot(s, 'close-account-back')
     await s.close()
   })
 

@@ -51,6 +51,10 @@ describe('favourites', () => {
     await expect.poll(() => toast(page, '删除成功').isVisible()).toBe(true)
     await expect.poll(() => p.getByText('您还没有收藏哦~').isVisible()).toBe(true)
     expect(await bridge(page, (b) => b.storage.get('myCollectionList'))).toEqual([])
+    // the empty cart, not the kit's document picture
+    expect(await p.locator('.van-empty__image svg').count()).toBe(0)
+    const picture = p.locator('.van-empty__image img')
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(160)
     await shot(s, 'favourites-empty')
     await s.close()
   })
@@ -134,10 +138,18 @@ describe('footprints', () => {
     await line(page, FOOTPRINTS, '赣南脐橙').locator('.line-card__radio').click()
     await expect.poll(() => p.locator('.line-card__radio .van-checkbox__icon--checked').count()).toBe(2)
     await shot(s, 'footprints-editing')
-    await env.control.fault({ path: '/wxapi/wxcustomer/footPrintDelete', delayMs: 600, times: 1 })
+    await env.control.fault({ path: '/wxapi/wxcustomer/footPrintDelete', delayMs: 1500, times: 1 })
     await p.locator('.edit-bar__delete').click()
     await confirmDialog(page, '你确定要删除吗?')
-    await p.locator('.edit-bar__delete').click({ force: true }).catch(() => undefined)
+    const dialog = page.locator('.van-dialog')
+    await expect.poll(() => dialog.isVisible()).toBe(false)
+    // a tap that reaches the button past the loading mask, while the deletion is under way,
+    // asks nothing (and whatever it asked would be confirmed)
+    await p.locator('.edit-bar__delete').dispatchEvent('click')
+    await page.waitForTimeout(300)
+    const askedAgain = await dialog.isVisible()
+    if (askedAgain) await dialog.locator('.van-dialog__confirm').click()
+    expect(askedAgain).toBe(false)
     await expect.poll(() => toast(page, '删除成功').isVisible()).toBe(true)
     const deletes = await env.control.requests('/wxapi/wxcustomer/footPrintDelete')
     expect(deletes.map((r) => r.body.ids)).toEqual([JSON.stringify(['3203', '3206'])])
@@ -225,6 +237,40 @@ describe('lottery', () => {
     expect(await q.locator('.prize-wheel__sector').count()).toBe(0)
     await expect.poll(() => q.locator('.lottery__chances').innerText()).toBe('抽奖机会:2')
     await t.close()
+  })
+})
+
+describe('lottery without prizes', () => {
+  type Box = { x: number; y: number; width: number; height: number }
+  const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+
+  it('"暂无奖品" stands clear of the pointer and the start button; a full background address is used as given', async () => {
+    const s = await env.open({ hash: '#/pages/my/index', signInAs: WALLET })
+    const { page } = s
+    const background = `${env.url}/cos/lottery/wheel-bg.svg`
+    const config = { prizeList: [], rules: '', bgUrl: background, bgColor: '#ffb54c' }
+    await page.route('**/wxapi/wxcustomer/QueryAwardsDetailes', (r) => r.fulfill({ json: { code: 0, msg: '', data: JSON.stringify(config) } }))
+    await open(page, `/${LOTTERY}`)
+    const p = host(page, LOTTERY)
+    const none = p.getByText('暂无奖品')
+    await expect.poll(() => none.isVisible()).toBe(true)
+    // the text's own box, not its line's
+    const text = await none.evaluate((el) => {
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      const r = range.getBoundingClientRect()
+      return { x: r.x, y: r.y, width: r.width, height: r.height }
+    })
+    const pointer = (await p.locator('.prize-wheel__pointer').boundingBox())!
+    const start = (await p.locator('.prize-wheel__start').boundingBox())!
+    const disc = (await p.locator('.prize-wheel__disc').boundingBox())!
+    expect(text.width).toBeGreaterThan(0)
+    expect([overlaps(text, pointer), overlaps(text, start)]).toEqual([false, false])
+    expect(text.y).toBeGreaterThan(disc.y)
+    expect(text.y + text.height).toBeLessThan(disc.y + disc.height)
+    expect(await p.locator('.prize-wheel').evaluate((el) => getComputedStyle(el).backgroundImage)).toBe(`url("${background}")`)
+    await shot(s, 'lottery-no-prizes')
+    await s.close()
   })
 })
 

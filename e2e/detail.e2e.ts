@@ -477,6 +477,27 @@ describe('preview, rules and the internal account', () => {
     await s.close()
   })
 
+  it('the system preview shows a tall phone photo whole: fitted to the screen and centred', async () => {
+    const s = await openDetail('1003', { device: { platform: 'ios' } })
+    const { page } = s
+    const photo = `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="1600"><rect width="1200" height="1600" fill="#fb8c00"/><circle cx="600" cy="800" r="500" fill="#fff3e0"/></svg>`
+    await page.route('**/cos/goods/navel-orange.jpg*', (r) => r.fulfill({ contentType: 'image/svg+xml', body: photo }))
+    await page.locator('.good-swiper__swipe .img-cos').first().click()
+    const img = page.locator('.van-image-preview .van-swipe-item img').first()
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBe(1200)
+    await page.waitForTimeout(400) // the preview's fade
+    await page.screenshot({ path: `${SHOTS}/preview-tall-photo.png` })
+    const box = (await img.boundingBox())!
+    expect(box.x).toBeGreaterThanOrEqual(0)
+    expect(box.y).toBeGreaterThanOrEqual(0)
+    expect(box.x + box.width).toBeLessThanOrEqual(375.5)
+    expect(box.y + box.height).toBeLessThanOrEqual(812.5)
+    expect(Math.max(box.width / 375, box.height / 812)).toBeGreaterThan(0.99) // fills the screen one way
+    expect(Math.abs(box.x + box.width / 2 - 187.5)).toBeLessThan(1)
+    expect(Math.abs(box.y + box.height / 2 - 406)).toBeLessThan(1)
+    await s.close()
+  })
+
   it('the counters follow a swipe in the preview, hold while it stays open, and the carousel comes back on that item', async () => {
     const s = await openDetail('2002', { device: { platform: 'android' } }) // the video and two pictures
     const { page } = s

@@ -48,14 +48,28 @@ describe('my red envelopes', () => {
   })
 
   it('"去使用" leads to the shop, the goods or the home tab; a goods envelope without goods to the home tab', async () => {
-    const s = await env.open({ hash: `#/${ENVELOPES}`, signInAs: WALLET })
+    const s = await env.open({ hash: '#/pages/my/index', signInAs: WALLET })
     const { page } = s
-    await expect.poll(() => host(page, ENVELOPES).locator('.card').count()).toBe(11)
+    await expect.poll(() => top(page)).toBe('pages/my/index')
+    // an envelope of a kind that is neither platform (0) nor shop (1), with a shop and two goods
+    const otherKind = {
+      customerCouponID: '6599', couponKind: 2, couponCondition: 'GOODS_IDS', shopID: '101', couponTypeName: '活动红包', validityDate: '2099-12-31',
+      conditionPara: JSON.stringify({ money: 0 }), resultPara: JSON.stringify({ money: 6 }),
+      cargos: [{ shopCargoID: '1012', cargoName: '百色台农芒果' }, { shopCargoID: '1003', cargoName: '赣南脐橙' }],
+    }
+    await page.route('**/wxapi/wxmyProperty/myCouponDetail*', async (r) => {
+      const res = await r.fetch()
+      const body = (await res.json()) as { data: unknown[] }
+      await r.fulfill({ response: res, json: { ...body, data: [...body.data, otherKind] } })
+    })
+    await open(page, `/${ENVELOPES}`)
+    await expect.poll(() => host(page, ENVELOPES).locator('.card').count()).toBe(12)
     const cases: Array<[string, string]> = [
       ['6502', '/subPack/shop/shop?shopID=101'],
       ['6505', '/subPack/detail/detail?shopCargoID=1003'],
       ['6508', '/subPack/shop/shop?shopID=105'],
       ['6504', '/subPack/detail/detail?shopCargoID=1012'],
+      ['6599', '/subPack/detail/detail?shopCargoID=1012'], // the platform's road, not the shop's
     ]
     for (const [id, url] of cases) {
       await tapAndReturn(page, card(page, id).locator('.card__use'))

@@ -113,6 +113,16 @@ export async function watchToasts(page: Page): Promise<() => Promise<string[]>> 
   return () => page.evaluate(() => [...(window as unknown as { __toastsSeen: string[] }).__toastsSeen])
 }
 
+/**
+ * Every toast the app shows from now on, in order and repeats included, from the app's own
+ * log: a toast shown again while its text is still up changes nothing on the screen.
+ */
+export async function watchEveryToast(page: Page): Promise<() => Promise<string[]>> {
+  type Toasts = { toasts(): string[] }
+  const from = await bridge<Toasts, number>(page, (b) => b.toasts().length)
+  return async () => (await bridge<Toasts, string[]>(page, (b) => b.toasts())).slice(from)
+}
+
 /** The page URLs the app has asked to open so far, in order, whether or not they opened. */
 export function askedUrls(page: Page): Promise<string[]> {
   return bridge<{ requestedNavigations(): Array<{ url: string }> }, string[]>(page, (b) =>

@@ -48,14 +48,17 @@ describe('RedEnvelopeItem in selection mode', () => {
     below.route = 'pages/my/index'
     const shopGoods = { ...envelope('S', false, 'GOODS_IDS'), couponKind: 1, shopID: '101', cargos: [{ shopCargoID: '1003', cargoName: '赣南脐橙' }] }
     const bare = { ...envelope('E', false, 'GOODS_IDS'), cargos: [] }
-    const w = mount(RedEnvelopeItem, { props: { dataList: [...list, shopGoods, bare] } })
+    // a kind that is neither platform (0) nor shop (1) takes the platform's road
+    const otherKind = { ...shopGoods, customerCouponID: 'K', couponKind: 2, cargos: [{ shopCargoID: '1012', cargoName: '百色台农芒果' }, { shopCargoID: '1001', cargoName: '武鸣沃柑' }] }
+    const w = mount(RedEnvelopeItem, { props: { dataList: [...list, shopGoods, bare, otherKind] } })
     expect(w.findAll('.van-checkbox')).toHaveLength(0)
     expect(w.findAll('.card--unusable')).toHaveLength(0)
     expect(w.text()).not.toContain('本单不可用原因')
-    expect(w.findAll('.card__use').map((b) => b.text())).toEqual(['去使用', '去使用', '去使用', '去使用', '去使用'])
+    expect(w.findAll('.card__use').map((b) => b.text())).toEqual(Array(6).fill('去使用'))
     await w.find('.card[data-id="S"] .card__use').trigger('click')
     await w.find('.card[data-id="E"] .card__use').trigger('click')
-    expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/subPack/detail/detail?shopCargoID=1003' })
+    await w.find('.card[data-id="K"] .card__use').trigger('click')
+    expect(nav.navigateTo.mock.calls).toEqual([[{ url: '/subPack/detail/detail?shopCargoID=1003' }], [{ url: '/subPack/detail/detail?shopCargoID=1012' }]])
     expect(nav.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
     below.route = 'sub_pkg/order/placeAnorder'
   })

@@ -2,12 +2,15 @@ import { readEffects, type EffectEntry } from './effects'
 import { readClipboardText, writeClipboardText } from './clipboard'
 import { cacheForTests } from './cache'
 import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from './storage'
+import { readToasts } from './toastLog'
 
 // window.__lanyou: what browser tests read and drive. Other platform modules add entries
 // with register() (the router its pages, the app its show/hide).
 
 export interface TestBridge {
   effects(): EffectEntry[]
+  /** Every toast text shown, oldest first, repeats included. */
+  toasts(): string[]
   clipboard: { get(): string; set(text: string): void }
   storage: {
     get(key: string): unknown
@@ -31,6 +34,7 @@ declare global {
 function createBridge(): TestBridge {
   const bridge: TestBridge = {
     effects: () => readEffects(),
+    toasts: readToasts,
     clipboard: { get: readClipboardText, set: (text) => writeClipboardText(String(text)) },
     storage: { get: getStorageSync, set: setStorageSync, remove: removeStorageSync, clear: clearStorageSync },
     appCache: cacheForTests,

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as vant from 'vant'
 import { currentIndicator, hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './ui'
+import { readToasts } from './toastLog'
 
 vi.mock('vant', async (importOriginal) => {
   const actual = await importOriginal<typeof import('vant')>()
@@ -32,6 +33,15 @@ describe('toast and loading share one indicator', () => {
     showToast(o)
     expect(lastToast()).toMatchObject({ message: o.title, type, duration, forbidClick })
     expect(currentIndicator()).toBe('toast')
+  })
+
+  it('logs every toast for tests, a repeat of the text on screen too, and no loading', () => {
+    const before = readToasts().length
+    showToast({ title: '缓存清理完成' })
+    showLoading({ title: '加载中' })
+    showToast({ title: '缓存清理完成' })
+    showToast({ title: '缓存清理完成' })
+    expect(readToasts().slice(before)).toEqual(['缓存清理完成', '缓存清理完成', '缓存清理完成'])
   })
 
   it('a second loading leaves one indicator, hidden by one hideLoading', () => {

@@ -19,6 +19,7 @@ import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
 import './modal.css'
+import { recordToast } from './toastLog'
 
 // Toast, loading indicator, modal and action sheet over the control kit. As on the phone,
 // toast and loading share one indicator: a toast replaces a loading, a second loading
@@ -91,8 +92,10 @@ function closeIndicator(kind: IndicatorKind): void {
 
 export function showToast(o: ToastOptions): void {
   const icon = o.icon ?? 'none'
+  const message = String(o.title ?? '')
+  recordToast(message)
   openIndicator('toast', {
-    message: String(o.title ?? ''),
+    message,
     type: toastTypes[icon] ?? 'text',
     duration: o.duration ?? 1500,
     mask: o.mask ?? false,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DRAW_FAILED, DRAW_UNREADABLE, drawOutcome, drawResultText, parsePrizeInfo } from './lottery'
+import { DRAW_FAILED, DRAW_UNREADABLE, drawOutcome, drawResultText, parsePrizeInfo, wheelBackground } from './lottery'
 
 describe('lottery configuration', () => {
   it('reads the prizes, rules, background and colour', () => {
@@ -9,6 +9,15 @@ describe('lottery configuration', () => {
 
   it.each([['{not json'], [''], [null], ['[1,2]'], [JSON.stringify({ prizeList: 'none' })]])('unreadable %j gives a wheel without prizes', (data) => {
     expect(parsePrizeInfo(data).prizeList).toEqual([])
+  })
+
+  it.each([
+    ['a web address, as given', 'https://img.example.com/act/wheel.png?v=2', 'https://img.example.com/act/wheel.png?v=2'],
+    ['a plain web address', 'http://img.example.com/wheel.png', 'http://img.example.com/wheel.png'],
+    ['an object key, its full picture', 'lottery/wheel-bg.svg', '/cos/lottery/wheel-bg.svg'],
+    ['none', '', ''],
+  ])('background: %s', (_name, bgUrl, address) => {
+    expect(wheelBackground(bgUrl)).toBe(address)
   })
 })
 

@@ -1,6 +1,8 @@
 // The lottery's configuration and the guard on a draw's answer: the wheel turns only to a
 // position it has, and only for an accepted draw.
 import { isRecord, parseJSON } from '@/platform/json'
+import { objectAccessUrl } from './cosAddress'
+import { pictureSrc } from './pictureSrc'
 
 /** One sector of the wheel: the prize's name and, optionally, its picture (object key or address). */
 export interface Prize {
@@ -31,6 +33,11 @@ export function parsePrizeInfo(data: unknown): PrizeInfo {
     bgUrl: str(info.bgUrl),
     bgColor: str(info.bgColor),
   }
+}
+
+/** The wheel's background: a web address as given, else the full picture of an object key. */
+export function wheelBackground(bgUrl: string): string {
+  return pictureSrc(bgUrl) || (objectAccessUrl(bgUrl.trim(), false) ?? '')
 }
 
 export interface DrawReply {

@@ -76,7 +76,7 @@ describe('platform envelopes', () => {
 })
 
 describe('wallet', () => {
-  const e = (customerCouponID: string, couponKind: number, couponCondition: string, extra: Partial<CustomerCoupon> = {}): CustomerCoupon => ({
+  const e = (customerCouponID: string, couponKind: CustomerCoupon['couponKind'], couponCondition: string, extra: Partial<CustomerCoupon> = {}): CustomerCoupon => ({
     customerCouponID,
     couponKind,
     couponCondition,
@@ -84,7 +84,7 @@ describe('wallet', () => {
   })
 
   it('groups in the answer\'s order and shows no-threshold, shop, other, leaving empty groups out', () => {
-    const list = [e('a', 0, 'ORDER_FULL'), e('b', 1, 'GOODS_ALL'), e('c', 0, 'GOODS_ALL'), e('d', '0' as unknown as number, 'TRANSFEE'), e('f', 1, 'ORDER_FULL'), null]
+    const list = [e('a', 0, 'ORDER_FULL'), e('b', 1, 'GOODS_ALL'), e('c', 0, 'GOODS_ALL'), e('d', '0', 'TRANSFEE'), e('f', 1, 'ORDER_FULL'), null]
     const groups = groupEnvelopes(list)
     const ids = (l: CustomerCoupon[]) => l.map((x) => x.customerCouponID)
     expect([ids(groups.noThreshold), ids(groups.platform), ids(groups.shop)]).toEqual([['c'], ['a', 'd'], ['b', 'f']])
@@ -103,6 +103,10 @@ describe('wallet', () => {
     ['platform, goods envelope without goods', e('1', 0, 'GOODS_IDS', { cargos: null }), { kind: 'home' }],
     ['platform, order full', e('1', 0, 'ORDER_FULL'), { kind: 'home' }],
     ['platform, categories', e('1', 0, 'GOODS_CATS', { cargos: goods('1001') }), { kind: 'home' }],
+    ['shop, kind as text', e('1', '1', 'ORDER_FULL', { shopID: '102' }), { kind: 'shop', shopID: '102' }],
+    ['another kind, one goods', e('1', 2, 'GOODS_IDS', { shopID: '101', cargos: goods('1003', '1001') }), { kind: 'detail', shopCargoID: '1003' }],
+    ['another kind, order full', e('1', 2, 'ORDER_FULL', { shopID: '101' }), { kind: 'home' }],
+    ['no kind, order full', e('1', undefined, 'ORDER_FULL', { shopID: '101' }), { kind: 'home' }],
   ])('去使用 on %s', (_name, coupon, target) => {
     expect(useTarget(coupon)).toEqual(target)
   })

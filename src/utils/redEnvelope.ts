@@ -26,9 +26,14 @@ export function isSelectionMode(routeBelow: string | undefined): boolean {
   return !!routeBelow && CHOOSER_HOSTS.includes(routeBelow)
 }
 
-/** A platform envelope: `couponKind` 0, as a number or as text; an empty or absent kind is none. */
+/** Whether `couponKind` is `kind`, as a number or as text; an empty or absent kind is none. */
+function hasKind(c: CustomerCoupon, kind: number): boolean {
+  return c.couponKind === kind || (typeof c.couponKind === 'string' && c.couponKind.trim() === String(kind))
+}
+
+/** A platform envelope: `couponKind` 0. The wallet groups every other kind with the shops'. */
 export function isPlatformEnvelope(c: CustomerCoupon): boolean {
-  return c.couponKind === 0 || (typeof c.couponKind === 'string' && c.couponKind.trim() === '0')
+  return hasKind(c, 0)
 }
 
 /** The platform envelopes of a list, without threshold and the others, in the list's order. */
@@ -134,7 +139,8 @@ const goodsIdsOf = (c: CustomerCoupon): Id[] =>
  */
 export function useTarget(c: CustomerCoupon): UseTarget {
   const goods = c.couponCondition === 'GOODS_IDS' ? goodsIdsOf(c) : []
-  if (!isPlatformEnvelope(c)) {
+  // only a shop envelope (kind 1) leads to its shop; any other kind takes the platform's road
+  if (hasKind(c, 1)) {
     if (goods.length === 1) return { kind: 'detail', shopCargoID: goods[0] }
     return { kind: 'shop', shopID: c.shopID ?? '' }
   }
