@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { tapAndReturn, useStandIn } from './support/harness'
+import { tapAndReturn, useStandIn, watchToasts } from './support/harness'
 import { host } from './support/catalogue'
 import { WALLET, asked, open, scrollToEnd, shot, top } from './support/accountPages'
 
@@ -94,6 +94,31 @@ describe('my red envelopes', () => {
     await s.close()
   })
 
+  it('a refused next page of the expired envelopes is asked again; "已加载全部" only once the last one came', async () => {
+    const s = await env.open({ hash: `#/${EXPIRED}`, signInAs: WALLET })
+    const { page } = s
+    const p = host(page, EXPIRED)
+    await expect.poll(() => p.locator('.expired__card').count()).toBe(10)
+    const line = p.locator('.expired__end')
+    expect(await line.innerText()).toBe('上拉显示更多')
+    const pages = async () => (await env.control.requests('/wxapi/wxmyProperty/myCouponDetail')).map((r) => r.query.page)
+
+    const toasts = await watchToasts(page)
+    await env.control.fault({ path: '/wxapi/wxmyProperty/myCouponDetail', code: 5, msg: '系统繁忙', times: 1 })
+    await scrollToEnd(page, EXPIRED)
+    await expect.poll(toasts).toContain('系统繁忙')
+    expect(await pages()).toEqual(['1', '2'])
+    expect(await p.locator('.expired__card').count()).toBe(10)
+    expect(await line.innerText()).toBe('上拉显示更多')
+    expect(await p.getByText('已加载全部').count()).toBe(0)
+
+    await scrollToEnd(page, EXPIRED)
+    await expect.poll(() => p.locator('.expired__card').count()).toBe(13)
+    expect(await pages()).toEqual(['1', '2', '2'])
+    expect(await line.innerText()).toBe('已加载全部')
+    await s.close()
+  })
+
   it('no expired envelopes: the empty state; no valid ones: their empty state', async () => {
     const s = await env.open({ hash: `#/${EXPIRED}`, signInAs: '13900000030' })
     await expect.poll(() => host(s.page, EXPIRED).getByText('暂无过期红包~').isVisible()).toBe(true)
@@ -133,6 +158,33 @@ describe('my coins', () => {
     await shot(s, 'coins-explained')
     await popup.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => popup.isVisible()).toBe(false)
+    await s.close()
+  })
+
+  it('a second reach while a page is slow asks nothing; a refused page is asked again; entries stay in order', async () => {
+    const s = await env.open({ hash: `#/${COINS}`, signInAs: IN_REVIEW })
+    const { page } = s
+    const p = host(page, COINS)
+    const ids = () => p.locator('.coin-entry').evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
+    const expected = (n: number) => Array.from({ length: n }, (_v, i) => String(8001 + i))
+    const pages = async () => (await env.control.requests('/wxapi/wxmyProperty/myCoinsDetail')).map((r) => r.query.page)
+    await expect.poll(ids).toEqual(expected(10))
+
+    await env.control.fault({ path: '/wxapi/wxmyProperty/myCoinsDetail', delayMs: 1200, times: 1 })
+    await scrollToEnd(page, COINS)
+    await expect.poll(pages).toEqual(['1', '2'])
+    await scrollToEnd(page, COINS)
+    await expect.poll(ids, { timeout: 4000 }).toEqual(expected(20))
+    expect(await pages()).toEqual(['1', '2'])
+
+    await env.control.fault({ path: '/wxapi/wxmyProperty/myCoinsDetail', status: 500, times: 1 })
+    await scrollToEnd(page, COINS)
+    await expect.poll(pages).toEqual(['1', '2', '3'])
+    await page.waitForTimeout(300)
+    expect(await ids()).toEqual(expected(20))
+    await scrollToEnd(page, COINS)
+    await expect.poll(ids).toEqual(expected(25))
+    expect(await pages()).toEqual(['1', '2', '3', '3'])
     await s.close()
   })
 
