@@ -127,6 +127,23 @@ describe('my red envelopes', () => {
     await expect.poll(() => host(t.page, ENVELOPES).getByText('亲,您还没有可用的红包哦~').isVisible()).toBe(true)
     await t.close()
   })
+
+  it.each([
+    [ENVELOPES, '', '亲,您还没有可用的红包哦~'],
+    [EXPIRED, '', '暂无过期红包~'],
+    ['sub_pkg/my/discount/selectRedEnvelope', '', '亲,您还没有可用的红包哦~'],
+    ['sub_pkg/my/discount/selectShop', '?id=101', '亲,您还没有可用的红包哦~'],
+  ])('the empty state of %s draws a coupon picture that loads', async (route, query, text) => {
+    const s = await env.open({ hash: `#/${route}${query}`, signInAs: '13900000050' })
+    const empty = host(s.page, route).locator('.van-empty', { hasText: text })
+    await empty.waitFor()
+    const picture = empty.locator('.van-empty__image img')
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+    const box = await picture.boundingBox()
+    expect(box && box.width > 100 && box.height > 100).toBe(true)
+    if (route === ENVELOPES) await shot(s, 'red-envelopes-empty')
+    await s.close()
+  })
 })
 
 describe('my coins', () => {
