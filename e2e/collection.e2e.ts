@@ -88,6 +88,40 @@ describe('favourites', () => {
 })
 
 describe('footprints', () => {
+  it('a pull-down overtakes a slow next page: the late page joins neither the list nor the selection', async () => {
+    const s = await env.open({ hash: `#/${FOOTPRINTS}`, signInAs: WALLET })
+    const { page } = s
+    const p = host(page, FOOTPRINTS)
+    await expect.poll(() => p.locator('.line-card').count()).toBe(10)
+    const firstPage = await p.locator('.line-card__date').allInnerTexts()
+    const pages = async () => (await env.control.requests('/wxapi/wxcustomer/footPrintQuery')).map((r) => r.query.page)
+    await p.locator('.head-main__edit').click()
+    const all = p.locator('.edit-bar__all')
+    await all.click()
+    await expect.poll(() => p.locator('.line-card__radio .van-checkbox__icon--checked').count()).toBe(10)
+
+    await env.control.fault({ path: '/wxapi/wxcustomer/footPrintQuery', delayMs: 1500, times: 1 })
+    await scrollToEnd(page, FOOTPRINTS)
+    await expect.poll(pages).toEqual(['1', '2'])
+    await bridge(page, (b) => (b as unknown as { pullDownRefresh(): void }).pullDownRefresh())
+    await expect.poll(pages).toEqual(['1', '2', '1'])
+    await page.waitForTimeout(1800)
+    expect(await p.locator('.line-card').count()).toBe(10)
+    expect(await p.locator('.line-card__date').allInnerTexts()).toEqual(firstPage)
+    // the refreshed entries start unselected, and "全选" counts them alone
+    expect(await p.locator('.line-card__radio .van-checkbox__icon--checked').count()).toBe(0)
+    expect(await all.locator('.van-checkbox__icon--checked').count()).toBe(0)
+    await all.click()
+    await expect.poll(() => all.locator('.van-checkbox__icon--checked').count()).toBe(1)
+    expect(await p.locator('.line-card__radio .van-checkbox__icon--checked').count()).toBe(10)
+
+    await scrollToEnd(page, FOOTPRINTS)
+    await expect.poll(() => p.locator('.line-card').count()).toBe(13)
+    expect(await pages()).toEqual(['1', '2', '1', '2'])
+    expect(await all.locator('.van-checkbox__icon--checked').count()).toBe(0)
+    await s.close()
+  })
+
   it('lists ten with day headings, the next page at the bottom, the cart button; back goes home without a page below', async () => {
     const s = await env.open({ hash: `#/${FOOTPRINTS}`, signInAs: WALLET })
     const { page } = s

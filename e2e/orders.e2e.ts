@@ -225,13 +225,15 @@ describe('order list paging and reloads', () => {
     const scrollDown = () => reachBottom(page)
     const pagesSent = async () => (await env.control.requests('/wxapi/wxorder/myOrder')).map((r) => r.query.page)
     const loadMore = host(page, LIST).locator('.empty-skeleton__loadmore')
+    // more orders remain under the first ten: the line does not claim the end
+    expect(await loadMore.innerText()).toBe('上拉显示更多')
 
     await env.control.fault({ path: '/wxapi/wxorder/myOrder', status: 500, times: 1 })
     await scrollDown()
     await host(page, LIST).page().locator('.van-toast', { hasText: '订单加载失败,请检查网络后上拉重试' }).waitFor()
     expect(await pagesSent()).toEqual(['1', '2'])
     // orders are missing: the list does not say it has no more
-    expect(await loadMore.count()).toBe(0)
+    await expect.poll(() => loadMore.innerText()).toBe('上拉显示更多')
     await scrollDown()
     await expect.poll(async () => (await cardIds(page)).length).toBe(14)
     expect(await pagesSent()).toEqual(['1', '2', '2'])

@@ -240,6 +240,56 @@ describe('supplementary payments', () => {
     await s.close()
   })
 
+  it('a refused page 2 is asked again at the next reach; the line says more remain, never "正在加载..." for good', async () => {
+    const s = await env.open({ signInAs: OWING, hash: '#/sub_pkg/pendingPayment/index' })
+    const page = s.page
+    await page.getByRole('button', { name: '补缴' }).waitFor()
+    // 25 freight lines due, ten a page; the first ask of page 2 gets a server error
+    const due = Array.from({ length: 25 }, (_v, i) => ({
+      orderItemID: `99${i + 1}`, orderMainID: '880003', orderMainNO: `LY-${i + 1}`, orderItemType: 1,
+      advanceWeight: 10, factWeight: 11, advanceAmount: '1.00', factAmount: '1.10', amount: '0.10',
+    }))
+    let refused = false
+    await s.context.route(/\/wxapi\/wxorder\/supplementary\?/, async (route) => {
+      const query = new URL(route.request().url()).searchParams
+      const [n, limit] = [Number(query.get('page')), Number(query.get('limit'))]
+      if (n === 2 && !refused) {
+        refused = true
+        return route.fulfill({ status: 500, contentType: 'application/json', body: '{}' })
+      }
+      const data = due.slice((n - 1) * limit, n * limit)
+      return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data, count: due.length }) })
+    })
+    const list = page.locator('section.page-host[data-route="sub_pkg/pendingPayment/index"]')
+    const cards = list.locator('.pending__card')
+    const line = list.locator('.empty-skeleton__loadmore')
+    const reach = () => list.locator('.page-scroll').evaluate(async (el) => {
+      el.scrollTo({ top: 0 })
+      await new Promise((r) => setTimeout(r, 50))
+      el.scrollTo({ top: el.scrollHeight })
+    })
+    await bridge(page, (b) => (b as unknown as { pullDownRefresh(): void }).pullDownRefresh())
+    await expect.poll(() => cards.count()).toBe(10)
+    expect(await line.innerText()).toBe('上拉显示更多')
+
+    await reach()
+    await expect.poll(() => refused).toBe(true)
+    await expect.poll(() => line.innerText()).toBe('上拉显示更多')
+    expect(await cards.count()).toBe(10)
+    await reach()
+    await expect.poll(() => cards.count()).toBe(20)
+    await reach()
+    await expect.poll(() => cards.count()).toBe(25)
+    expect(await line.innerText()).toBe('没有更多了')
+    const toasts = await watchToasts(page)
+    await reach()
+    await expect.poll(toasts).toContain('没有更多数据了')
+    const numbers = await cards.evaluateAll((els) => els.map((e) => e.querySelector('.van-cell__value')?.textContent))
+    expect(numbers).toEqual(due.map((d) => d.orderMainNO))
+    await page.screenshot({ path: `${SHOTS}/pending-payment-paged.png` })
+    await s.close()
+  })
+
   it('a cancelled pay-method sheet says "取消支付"', async () => {
     const s = await env.open({ signInAs: OWING, hash: '#/sub_pkg/pendingPayment/index' })
     const page = s.page

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { tapAndReturn, useStandIn } from './support/harness'
+import { tapAndReturn, useStandIn, watchToasts } from './support/harness'
 import { host } from './support/catalogue'
 import { WALLET, asked, open, scrollToEnd, shot, top } from './support/accountPages'
 
@@ -108,6 +108,31 @@ describe('my red envelopes', () => {
     await s.close()
   })
 
+  it('a refused next page of the expired envelopes is asked again; "已加载全部" only once the last one came', async () => {
+    const s = await env.open({ hash: `#/${EXPIRED}`, signInAs: WALLET })
+    const { page } = s
+    const p = host(page, EXPIRED)
+    await expect.poll(() => p.locator('.expired__card').count()).toBe(10)
+    const line = p.locator('.expired__end')
+    expect(await line.innerText()).toBe('上拉显示更多')
+    const pages = async () => (await env.control.requests('/wxapi/wxmyProperty/myCouponDetail')).map((r) => r.query.page)
+
+    const toasts = await watchToasts(page)
+    await env.control.fault({ path: '/wxapi/wxmyProperty/myCouponDetail', code: 5, msg: '系统繁忙', times: 1 })
+    await scrollToEnd(page, EXPIRED)
+    await expect.poll(toasts).toContain('系统繁忙')
+    expect(await pages()).toEqual(['1', '2'])
+    expect(await p.locator('.expired__card').count()).toBe(10)
+    expect(await line.innerText()).toBe('上拉显示更多')
+    expect(await p.getByText('已加载全部').count()).toBe(0)
+
+    await scrollToEnd(page, EXPIRED)
+    await expect.poll(() => p.locator('.expired__card').count()).toBe(13)
+    expect(await pages()).toEqual(['1', '2', '2'])
+    expect(await line.innerText()).toBe('已加载全部')
+    await s.close()
+  })
+
   it('no expired envelopes: the empty state; no valid ones: their empty state', async () => {
     const s = await env.open({ hash: `#/${EXPIRED}`, signInAs: '13900000030' })
     await expect.poll(() => host(s.page, EXPIRED).getByText('暂无过期红包~').isVisible()).toBe(true)
@@ -115,6 +140,23 @@ describe('my red envelopes', () => {
     const t = await env.open({ hash: `#/${ENVELOPES}`, signInAs: '13900000050' })
     await expect.poll(() => host(t.page, ENVELOPES).getByText('亲,您还没有可用的红包哦~').isVisible()).toBe(true)
     await t.close()
+  })
+
+  it.each([
+    [ENVELOPES, '', '亲,您还没有可用的红包哦~'],
+    [EXPIRED, '', '暂无过期红包~'],
+    ['sub_pkg/my/discount/selectRedEnvelope', '', '亲,您还没有可用的红包哦~'],
+    ['sub_pkg/my/discount/selectShop', '?id=101', '亲,您还没有可用的红包哦~'],
+  ])('the empty state of %s draws a coupon picture that loads', async (route, query, text) => {
+    const s = await env.open({ hash: `#/${route}${query}`, signInAs: '13900000050' })
+    const empty = host(s.page, route).locator('.van-empty', { hasText: text })
+    await empty.waitFor()
+    const picture = empty.locator('.van-empty__image img')
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+    const box = await picture.boundingBox()
+    expect(box && box.width > 100 && box.height > 100).toBe(true)
+    if (route === ENVELOPES) await shot(s, 'red-envelopes-empty')
+    await s.close()
   })
 })
 
@@ -147,6 +189,33 @@ describe('my coins', () => {
     await shot(s, 'coins-explained')
     await popup.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => popup.isVisible()).toBe(false)
+    await s.close()
+  })
+
+  it('a second reach while a page is slow asks nothing; a refused page is asked again; entries stay in order', async () => {
+    const s = await env.open({ hash: `#/${COINS}`, signInAs: IN_REVIEW })
+    const { page } = s
+    const p = host(page, COINS)
+    const ids = () => p.locator('.coin-entry').evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
+    const expected = (n: number) => Array.from({ length: n }, (_v, i) => String(8001 + i))
+    const pages = async () => (await env.control.requests('/wxapi/wxmyProperty/myCoinsDetail')).map((r) => r.query.page)
+    await expect.poll(ids).toEqual(expected(10))
+
+    await env.control.fault({ path: '/wxapi/wxmyProperty/myCoinsDetail', delayMs: 1200, times: 1 })
+    await scrollToEnd(page, COINS)
+    await expect.poll(pages).toEqual(['1', '2'])
+    await scrollToEnd(page, COINS)
+    await expect.poll(ids, { timeout: 4000 }).toEqual(expected(20))
+    expect(await pages()).toEqual(['1', '2'])
+
+    await env.control.fault({ path: '/wxapi/wxmyProperty/myCoinsDetail', status: 500, times: 1 })
+    await scrollToEnd(page, COINS)
+    await expect.poll(pages).toEqual(['1', '2', '3'])
+    await page.waitForTimeout(300)
+    expect(await ids()).toEqual(expected(20))
+    await scrollToEnd(page, COINS)
+    await expect.poll(ids).toEqual(expected(25))
+    expect(await pages()).toEqual(['1', '2', '3', '3'])
     await s.close()
   })
 

@@ -69,6 +69,25 @@ describe('paged list', () => {
     expect(s.asked[1].paging.page).toBe(1)
   })
 
+  it('stays pending for its wrapper after a refused first page, not after a refused next page', async () => {
+    const s = server()
+    const list = new PagedList<Row>({ query: {}, fetch: s.fetch })
+    void list.refresh()
+    expect(list.pending).toBe(true)
+    s.asked[0].fail(new Error('no network'))
+    await settle()
+    expect([list.loading, list.pending]).toEqual([false, true])
+    void list.loadMore()
+    s.asked[1].answer(ok(rows(1, 10)))
+    await settle()
+    expect(list.pending).toBe(false)
+    void list.loadMore()
+    expect(list.pending).toBe(true)
+    s.asked[2].answer({ code: 500, msg: '系统繁忙' })
+    await settle()
+    expect(list.pending).toBe(false)
+  })
+
   it('a second reach while a page is on its way asks nothing', async () => {
     const s = server()
     const list = new PagedList<Row>({ query: {}, fetch: s.fetch })

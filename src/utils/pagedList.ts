@@ -86,6 +86,15 @@ export class PagedList<Row, Q extends object = Record<string, never>> {
     return this.finished ? 'nomore' : 'loadmore'
   }
 
+  /**
+   * What a list wrapper shows as loading: a page on its way, or a first page that was refused.
+   * A list with nothing to show yet keeps its placeholder until the wrapper's time-out says so,
+   * rather than claiming it is empty.
+   */
+  get pending(): boolean {
+    return this.loading || (this.failed && !this.received)
+  }
+
   /** Starts the list again from its first page (pull-down, a new tab, range or term). */
   refresh(): Promise<PageOutcome> {
     this.clear()

@@ -19,16 +19,18 @@ const release = async () => {
   await flushPromises()
 }
 
-type Page = InstanceType<typeof PendingPayment> & { list: Array<{ orderItemID: string }> }
+type Page = InstanceType<typeof PendingPayment>
 type Hook = (this: Page) => void
 
 function open() {
   const slot = { template: '<div><slot /></div>' }
-  const w = mount(PendingPayment, { global: { stubs: { Auth: slot, EmptySkeleton: slot, ImgCos: true } } })
+  const w = mount(PendingPayment, { global: { stubs: { Auth: slot, ImgCos: true } } })
   const vm = w.vm as unknown as Page
   const hook = (name: 'onReachBottom' | 'onPullDownRefresh') => (vm.$options as unknown as Record<string, Hook>)[name].call(vm)
-  const ids = () => vm.list.map((r) => r.orderItemID)
-  return { vm, hook, ids }
+  // the order numbers of the cards drawn
+  const ids = () => w.findAll('.pending__card').map((c) => c.find('.van-cell__value').text())
+  const line = () => w.find('.empty-skeleton__loadmore').text()
+  return { vm, hook, ids, line }
 }
 
 beforeEach(() => {
@@ -55,7 +57,7 @@ describe('the lines still due', () => {
     expect(showToast).toHaveBeenLastCalledWith({ title: '没有更多数据了', icon: 'none' })
     p.hook('onPullDownRefresh')
     await release()
-    expect(p.ids()).toEqual(DUE.slice(0, 10).map((r) => r.orderItemID))
+    expect(p.ids()).toEqual(DUE.slice(0, 10).map((r) => r.orderMainNO))
     expect(showToast).toHaveBeenLastCalledWith({ title: '刷新成功', icon: 'none' })
   })
 
@@ -65,7 +67,7 @@ describe('the lines still due', () => {
     p.hook('onReachBottom')
     p.hook('onReachBottom')
     await release()
-    expect(p.ids()).toEqual(DUE.slice(0, 20).map((r) => r.orderItemID))
+    expect(p.ids()).toEqual(DUE.slice(0, 20).map((r) => r.orderMainNO))
     expect(supplementary).toHaveBeenCalledTimes(2)
   })
 
@@ -75,6 +77,24 @@ describe('the lines still due', () => {
     p.hook('onReachBottom')
     p.hook('onPullDownRefresh')
     await release()
-    expect(p.ids()).toEqual(DUE.slice(0, 10).map((r) => r.orderItemID))
+    expect(p.ids()).toEqual(DUE.slice(0, 10).map((r) => r.orderMainNO))
+  })
+
+  it.each([
+    ['no answer', () => Promise.reject(new Error('服务器错误'))],
+    ['a reply code other than 0', () => Promise.resolve({ code: 500, msg: '系统繁忙', data: null, count: 0 })],
+  ])('a page 2 refused by %s leaves the line on more, and the next reach shows its rows', async (_kind, refuse) => {
+    const p = open()
+    await release()
+    expect(p.line()).toBe('上拉显示更多')
+    vi.mocked(supplementary).mockImplementationOnce(refuse)
+    p.hook('onReachBottom')
+    await flushPromises()
+    expect(p.ids()).toHaveLength(10)
+    expect(p.line()).toBe('上拉显示更多')
+    p.hook('onReachBottom')
+    await release()
+    expect(p.ids()).toEqual(DUE.slice(0, 20).map((r) => r.orderMainNO))
+    expect(vi.mocked(supplementary).mock.calls.map(([q]) => q?.page)).toEqual([1, 2, 2])
   })
 })
