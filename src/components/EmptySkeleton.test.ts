@@ -62,6 +62,15 @@ describe('EmptySkeleton', () => {
     expect(status(w)).toBe('loadmore')
   })
 
+  it('rows that come in after a time-out clear it, even while the flag never turned off', async () => {
+    const w = wrap({ loading: true, count: 0 })
+    vi.advanceTimersByTime(20000)
+    await w.vm.$nextTick()
+    expect(w.text()).toContain('加载超时')
+    await w.setProps({ count: 10, loading: false, more: true })
+    expect(status(w)).toBe('loadmore')
+  })
+
   it('leaves the load-more line out when asked', () => {
     expect(wrap({ count: 3, loadmore: false }).find('.empty-skeleton__loadmore').exists()).toBe(false)
   })
