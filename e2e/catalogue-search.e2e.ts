@@ -189,6 +189,25 @@ describe('search results', () => {
     await expect.poll(() => p.locator('.pop-child__sort').count()).toBe(3)
     await s.close()
   })
+
+  it('the open filter drop-down dims the floating cart button too', async () => {
+    const s = await env.open({ hash: `#/${RESULTS}?keyword=${encodeURIComponent('橙')}` })
+    const { page } = s
+    const p = host(page, RESULTS)
+    await expect.poll(() => p.locator('.commodityItems').count()).toBeGreaterThan(2)
+    const fab = (await p.locator('.icon-box').boundingBox())!
+    const atFab = () =>
+      page.evaluate(([x, y]) => {
+        const el = document.elementFromPoint(x, y)
+        return el?.closest('.pop-child__mask') ? 'mask' : el?.closest('.icon-box') ? 'cart button' : el?.className
+      }, [fab.x + fab.width / 2, fab.y + fab.height / 2])
+    expect(await atFab()).toBe('cart button')
+    await p.locator('.sort-r').click()
+    await p.locator('.pop-child__view').waitFor({ state: 'visible' })
+    expect(await atFab()).toBe('mask')
+    await shot(s, 'search-results-filter-over-cart')
+    await s.close()
+  })
 })
 
 describe('search results on a poor network', () => {
