@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { askedUrls, useStandIn } from './support/harness'
-import { cartBadge, goodsQueries, host, MEMBER, shot, toast, topRoute } from './support/catalogue'
+import { cartBadge, GOODS_QUERY, goodsQueries, host, MEMBER, shot, toast, topRoute } from './support/catalogue'
 
 const env = useStandIn()
 const CATEGORY = 'pages/category/index'
@@ -182,6 +182,62 @@ describe('category tab', () => {
     await card.locator('.img-cos__mask').click()
     await expect.poll(() => toast(page, '商品已下架').isVisible()).toBe(true)
     await expect.poll(async () => (await askedUrls(page)).at(-1)).toBe('/subPack/detail/detail?shopCargoID=1011')
+    await s.close()
+  })
+})
+
+describe('category goods on a poor network', () => {
+  /** The category tab on "热带水果", whose 11 goods take two pages. */
+  async function openTropical() {
+    const s = await openCategory()
+    const t = tab(s.page)
+    await t.locator('.category__one', { hasText: '热带水果' }).click()
+    await expect.poll(() => t.locator('.goods-card').count()).toBe(10)
+    return s
+  }
+  const names = async (pageNo: number) =>
+    (await env.control.call<{ data: Array<{ cargoName: string }> }>('GET', `${GOODS_QUERY}?oneLevelID=3&page=${pageNo}&limit=10`)).data.map((g) => g.cargoName)
+  /** A swipe to the end of the goods list, from a little above it so that the end counts again. */
+  const swipeToEnd = async (page: Page) => {
+    const box = tab(page).locator('.category__goods-scroll')
+    await box.evaluate((el) => el.scrollTo({ top: Math.max(el.scrollHeight - el.clientHeight - 200, 0) }))
+    await page.waitForTimeout(50)
+    await box.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  }
+
+  it('a refused page 2 is asked again at the next reach, and its goods show', async () => {
+    const s = await openTropical()
+    const { page } = s
+    const t = tab(page)
+    const line = t.locator('.category__more')
+    const seen = (await goodsQueries(env)).length
+    await env.control.fault({ path: GOODS_QUERY, status: 500, times: 1 })
+    await swipeToEnd(page)
+    await expect.poll(async () => (await goodsQueries(env, seen)).length).toBe(1)
+    await expect.poll(() => line.getAttribute('data-status')).toBe('loadmore')
+    expect(await line.innerText()).toBe('上拉显示更多')
+    await shot(s, 'category-refused-page')
+
+    await swipeToEnd(page)
+    await expect.poll(() => t.locator('.goods-card').count()).toBe(11)
+    expect((await goodsQueries(env, seen)).map((r) => r.query.page)).toEqual(['2', '2'])
+    const expected = [...(await names(1)), ...(await names(2))]
+    expect(await t.locator('.goods-card__name').allInnerTexts()).toEqual(expected.map((name) => expect.stringContaining(name)))
+    await expect.poll(() => line.innerText()).toBe('没有更多了')
+    await s.close()
+  })
+
+  it('a second reach while page 2 is slow asks nothing', async () => {
+    const s = await openTropical()
+    const { page } = s
+    const t = tab(page)
+    const seen = (await goodsQueries(env)).length
+    await env.control.fault({ path: GOODS_QUERY, delayMs: 1500, times: 1 })
+    await swipeToEnd(page)
+    await expect.poll(() => t.locator('.category__more').getAttribute('data-status')).toBe('loading')
+    await swipeToEnd(page)
+    await expect.poll(() => t.locator('.goods-card').count(), { timeout: 4000 }).toBe(11)
+    expect((await goodsQueries(env, seen)).map((r) => r.query.page)).toEqual(['2'])
     await s.close()
   })
 })

@@ -9,6 +9,12 @@ const RESULTS = 'subPack/search-list/search-list'
 
 const history = (page: Page) => bridge<{ storage: { get(k: string): unknown } }, unknown>(page, (b) => b.storage.get('searchData'))
 
+/** The names of one page of the goods the stand-in finds for a term, in its order. */
+async function goodsNames(term: string, pageNo: number): Promise<string[]> {
+  const reply = await env.control.call<{ data: Array<{ cargoName: string }> }>('GET', `${GOODS_QUERY}?querykey=${encodeURIComponent(term)}&page=${pageNo}&limit=10`)
+  return reply.data.map((g) => g.cargoName)
+}
+
 async function scrollToEnd(page: Page, route: string): Promise<void> {
   const box = host(page, route).locator('.page-scroll')
   // a customer's swipe: away from the end first, so that reaching it counts again
@@ -181,6 +187,81 @@ describe('search results', () => {
     // a tap on "综合" while the filter form is open switches the drop-down to the sort list
     await p.locator('.sort-item', { hasText: '综合' }).click()
     await expect.poll(() => p.locator('.pop-child__sort').count()).toBe(3)
+    await s.close()
+  })
+
+  it('the open filter drop-down dims the floating cart button too', async () => {
+    const s = await env.open({ hash: `#/${RESULTS}?keyword=${encodeURIComponent('橙')}` })
+    const { page } = s
+    const p = host(page, RESULTS)
+    await expect.poll(() => p.locator('.commodityItems').count()).toBeGreaterThan(2)
+    const fab = (await p.locator('.icon-box').boundingBox())!
+    const atFab = () =>
+      page.evaluate(([x, y]) => {
+        const el = document.elementFromPoint(x, y)
+        return el?.closest('.pop-child__mask') ? 'mask' : el?.closest('.icon-box') ? 'cart button' : el?.className
+      }, [fab.x + fab.width / 2, fab.y + fab.height / 2])
+    expect(await atFab()).toBe('cart button')
+    await p.locator('.sort-r').click()
+    await p.locator('.pop-child__view').waitFor({ state: 'visible' })
+    expect(await atFab()).toBe('mask')
+    await shot(s, 'search-results-filter-over-cart')
+    await s.close()
+  })
+})
+
+describe('search results on a poor network', () => {
+  const TERM = '果'
+  const openResults = async () => {
+    const s = await env.open({ hash: `#/${RESULTS}?keyword=${encodeURIComponent(TERM)}` })
+    await expect.poll(() => host(s.page, RESULTS).locator('.commodityItems').count()).toBe(10)
+    return s
+  }
+  const inOrder = (names: string[]) => names.map((name) => expect.stringContaining(name))
+
+  it.each([
+    ['an HTTP 500', { status: 500 }],
+    ['a reply code other than 0', { code: 500, msg: '系统繁忙，请稍后再试' }],
+  ])('page 2 refused by %s is asked again at the next reach, and goods 11 to 20 show', async (_kind, fault) => {
+    const s = await openResults()
+    const { page } = s
+    const p = host(page, RESULTS)
+    const line = p.locator('.commodity-list__more')
+    const asked = (await goodsQueries(env)).length
+    await env.control.fault({ path: GOODS_QUERY, ...fault, times: 1 })
+    await scrollToEnd(page, RESULTS)
+    await expect.poll(async () => (await goodsQueries(env, asked)).length).toBe(1)
+    await expect.poll(() => line.getAttribute('data-status')).toBe('loadmore')
+    expect(await line.innerText()).toBe('上拉显示更多')
+    expect(await p.locator('.commodityItems').count()).toBe(10)
+    await shot(s, 'search-results-refused-page')
+
+    await scrollToEnd(page, RESULTS)
+    await expect.poll(() => p.locator('.commodityItems').count()).toBe(20)
+    expect((await goodsQueries(env, asked)).map((r) => r.query.page)).toEqual(['2', '2'])
+    const expected = [...(await goodsNames(TERM, 1)), ...(await goodsNames(TERM, 2))]
+    expect(await p.locator('.commodityF').allInnerTexts()).toEqual(inOrder(expected))
+    await s.close()
+  })
+
+  it('a second reach while page 2 is slow asks nothing; the pages land in order', async () => {
+    const s = await openResults()
+    const { page } = s
+    const p = host(page, RESULTS)
+    const asked = (await goodsQueries(env)).length
+    await env.control.fault({ path: GOODS_QUERY, delayMs: 1500, times: 1 })
+    await scrollToEnd(page, RESULTS)
+    await expect.poll(() => p.locator('.commodity-list__more').getAttribute('data-status')).toBe('loading')
+    await scrollToEnd(page, RESULTS)
+    await scrollToEnd(page, RESULTS)
+    await expect.poll(() => p.locator('.commodityItems').count(), { timeout: 4000 }).toBe(20)
+    expect((await goodsQueries(env, asked)).map((r) => r.query.page)).toEqual(['2'])
+
+    await scrollToEnd(page, RESULTS)
+    await expect.poll(() => p.locator('.commodityItems').count()).toBe(30)
+    expect((await goodsQueries(env, asked)).map((r) => r.query.page)).toEqual(['2', '3'])
+    const expected = [...(await goodsNames(TERM, 1)), ...(await goodsNames(TERM, 2)), ...(await goodsNames(TERM, 3))]
+    expect(await p.locator('.commodityF').allInnerTexts()).toEqual(inOrder(expected))
     await s.close()
   })
 })

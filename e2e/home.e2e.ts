@@ -389,7 +389,8 @@ describe('zones', () => {
     const shown = () => h.locator('.zone-card').count()
     await scrollToEnd(page)
     await expect.poll(shown).toBe(20)
-    expect(await line.getAttribute('data-status')).toBe('loading')
+    // more remain and nothing is on its way: the line says so
+    await expect.poll(() => line.getAttribute('data-status')).toBe('loadmore')
     for (let p = 3; p <= lastPage; p++) {
       await scrollToEndAgain(page)
       await expect.poll(shown).toBe(Math.min(p * 10, total.count))
@@ -424,6 +425,57 @@ describe('zones', () => {
     await expect.poll(async () => (await env.control.requests('/wxapi/index/cargoAreaDetail')).at(-1)?.query).toMatchObject({ querykey: '604', page: '1' })
     expect(await h.locator('.zones__tab--on').innerText()).toBe('进口精品')
     expect(await names()).toEqual(['阳光玫瑰青提', '智利进口蓝莓', '泰国金枕榴莲', '新疆红提'])
+    await s.close()
+  })
+})
+
+describe('zone pages on a poor network', () => {
+  /** The names of one page of a zone's goods, in the stand-in's order. */
+  const zoneNames = async (zone: string, pageNo: number): Promise<string[]> =>
+    ((await (await fetch(`${env.url}/wxapi/index/cargoAreaDetail?querykey=${zone}&page=${pageNo}&limit=10`)).json()) as {
+      data: Array<{ name: string }>
+    }).data.map((g) => g.name)
+  const zonePages = async (from: number) => (await env.control.requests('/wxapi/index/cargoAreaDetail')).slice(from).map((r) => r.query.page)
+
+  it('a refused page 2 is asked again at the next reach, and goods 11 to 20 show', async () => {
+    const s = await open({ day: { notice: false } })
+    const { page } = s
+    const h = home(page)
+    const line = h.locator('.home__more')
+    const before = (await env.control.requests('/wxapi/index/cargoAreaDetail')).length
+    await env.control.fault({ path: '/wxapi/index/cargoAreaDetail', status: 500, times: 1 })
+    await scrollToEnd(page)
+    await expect.poll(() => zonePages(before)).toEqual(['2'])
+    await expect.poll(() => line.getAttribute('data-status')).toBe('loadmore')
+    expect(await line.innerText()).toBe('上拉显示更多')
+    expect(await h.locator('.zone-card').count()).toBe(10)
+    await shot(s, 'zone-refused-page')
+
+    await scrollToEndAgain(page)
+    await expect.poll(() => h.locator('.zone-card').count()).toBe(20)
+    expect(await zonePages(before)).toEqual(['2', '2'])
+    expect(await h.locator('.zone-card__name').allInnerTexts()).toEqual([...(await zoneNames('601', 1)), ...(await zoneNames('601', 2))])
+    await s.close()
+  })
+
+  it('a second reach while page 2 is slow asks nothing, and the rows stay in the server\'s order', async () => {
+    const s = await open({ day: { notice: false } })
+    const { page } = s
+    const h = home(page)
+    const before = (await env.control.requests('/wxapi/index/cargoAreaDetail')).length
+    await env.control.fault({ path: '/wxapi/index/cargoAreaDetail', delayMs: 1500, times: 1 })
+    await scrollToEnd(page)
+    await expect.poll(() => h.locator('.home__more').getAttribute('data-status')).toBe('loading')
+    await scrollToEndAgain(page)
+    await expect.poll(() => h.locator('.zone-card').count(), { timeout: 4000 }).toBe(20)
+    expect(await zonePages(before)).toEqual(['2'])
+
+    await scrollToEndAgain(page)
+    await expect.poll(() => h.locator('.zone-card').count()).toBe(30)
+    expect(await zonePages(before)).toEqual(['2', '3'])
+    const expected = [...(await zoneNames('601', 1)), ...(await zoneNames('601', 2)), ...(await zoneNames('601', 3))]
+    expect(await h.locator('.zone-card__name').allInnerTexts()).toEqual(expected)
+    await shot(s, 'zone-pages-in-order')
     await s.close()
   })
 })

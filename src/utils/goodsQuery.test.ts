@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildGoodsQuery, emptyFilters, filtersOf, isLastPage, ListGeneration, type FilterRecord } from './goodsQuery'
+import { buildGoodsQuery, emptyFilters, filtersOf, ListGeneration, type FilterRecord } from './goodsQuery'
 
 const noFilters = emptyFilters()
 const chips = (...on: number[]): FilterRecord['itemList'] =>
@@ -58,14 +58,8 @@ describe('goods query of each page', () => {
   })
 })
 
-describe('paging and late answers', () => {
-  it.each([
-    [1, 9, true], [1, 10, true], [1, 11, false], [2, 11, true], [2, 25, false], [3, 25, true], [1, 0, true],
-  ])('page %i of %i rows is the last: %s', (page, total, last) => {
-    expect(isLastPage(page, total)).toBe(last)
-  })
-
-  it('only the newest list counts', () => {
+describe('late answers', () => {
+  it('only the newest request counts', () => {
     const lists = new ListGeneration()
     const first = lists.next()
     const second = lists.next()

@@ -1,8 +1,7 @@
 // The goods query of the category, search-results and shop pages, built from the page's
-// choices in one place, and the guard that keeps late answers out of a newer list.
+// choices in one place.
 import type { Id, Paging } from '@/types'
-
-export const PAGE_LIMIT = 10
+import { PAGE_SIZE } from './pagedList'
 
 /** Goods query of the category, search-results and shop pages: filter values are texts ('' = not chosen). */
 export type GoodsQuery = Paging & {
@@ -101,16 +100,19 @@ export interface Sort {
   des: Id
 }
 
-export type QueryChoice =
-  | { kind: 'category'; querykey: string; oneLevelID: Id; twoLevelID?: Id | null; threeLevelID?: Id | null; page: number; sort: Sort; filters: FilterValues }
-  | { kind: 'search'; querykey: string; page: number; sort: Sort; filters: FilterValues }
-  | { kind: 'shop'; querykey: string; shopID: Id; page: number }
+/** What a page has chosen for its goods list: everything the query sends but the page. */
+export type GoodsChoice =
+  | { kind: 'category'; querykey: string; oneLevelID: Id; twoLevelID?: Id | null; threeLevelID?: Id | null; sort: Sort; filters: FilterValues }
+  | { kind: 'search'; querykey: string; sort: Sort; filters: FilterValues }
+  | { kind: 'shop'; querykey: string; shopID: Id }
+
+export type QueryChoice = GoodsChoice & { page: number }
 
 const orEmpty = (v: Id | null | undefined): Id => (v === null || v === undefined ? '' : v)
 
 /** The values each page sends: the category ids only from the category page, the shop id only from the shop page. */
 export function buildGoodsQuery(choice: QueryChoice): GoodsQuery {
-  const paging = { page: choice.page, limit: PAGE_LIMIT }
+  const paging = { page: choice.page, limit: PAGE_SIZE }
   if (choice.kind === 'shop') return { querykey: choice.querykey, shopID: choice.shopID, ...paging }
   const rest = { ...paging, ...choice.filters, approx: orEmpty(choice.sort.approx), des: orEmpty(choice.sort.des) }
   if (choice.kind === 'search') return { querykey: choice.querykey, ...rest }
@@ -123,26 +125,20 @@ export function buildGoodsQuery(choice: QueryChoice): GoodsQuery {
   }
 }
 
-/** True while no more rows are to be had: `page` × 10 reaches the total. */
-export function isLastPage(page: number, total: number): boolean {
-  return page * PAGE_LIMIT >= total
-}
-
 /**
- * Numbers the list requests of one page. Starting a new list (a new search, sort, filter,
- * tab or category) makes every answer of the lists before it stale, so a slow earlier answer
- * is dropped instead of replacing or joining the current list.
+ * Numbers requests of one kind, such as the count-only queries of the filter drop-down: a newer
+ * one makes the answers of those before it stale.
  */
 export class ListGeneration {
   private current = 0
 
-  /** A new list begins; returns its number. */
+  /** A new request begins; returns its number. */
   next(): number {
     this.current += 1
     return this.current
   }
 
-  /** The number of the list shown now (for further pages and count-only queries of it). */
+  /** The number of the newest request. */
   get now(): number {
     return this.current
   }

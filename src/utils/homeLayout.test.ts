@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bannerHasPicture, FALLBACK_KEYWORD, keywordOf, nextZonePage, parseArea, searchLabelColor, type LayoutSection } from './homeLayout'
+import { bannerHasPicture, FALLBACK_KEYWORD, keywordOf, parseArea, searchLabelColor, type LayoutSection } from './homeLayout'
 
 describe('layout areas', () => {
   it.each<[string, unknown, unknown]>([
@@ -34,19 +34,6 @@ describe('banner drawn', () => {
     ['no content', null, false],
   ])('%s', (_name, content, drawn) => {
     expect(bannerHasPicture(content)).toBe(drawn)
-  })
-})
-
-describe('zone paging at reach-bottom', () => {
-  it.each<[string, number, unknown, number | null]>([
-    ['no answer yet', 1, '', null],
-    ['exactly one page', 1, 10, null],
-    ['25 goods, after page 1', 1, 25, 2],
-    ['25 goods, after page 2', 2, 25, 3],
-    ['25 goods, after page 3', 3, 25, null],
-    ['count as text', 1, '23', 2],
-  ])('%s', (_name, page, total, next) => {
-    expect(nextZonePage(page, 10, total)).toBe(next)
   })
 })
 

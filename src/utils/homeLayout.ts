@@ -1,5 +1,5 @@
-// The home page's reading of its server answers: layout areas, the default search keyword
-// and the zone paging decision. Pure, so the page stays thin.
+// The home page's reading of its server answers: layout areas, the banner's picture, the
+// default search keyword and the search label's colour. Pure, so the page stays thin.
 import { parseJSON } from '@/platform/json'
 import { pictureSrc } from './pictureSrc'
 
@@ -47,13 +47,6 @@ export function keywordOf(area1: readonly LayoutSection[]): string {
 /** Loose equality of two ids or sequence numbers (1 and "1" are the same). */
 export function sameKey(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
-}
-
-/** What one reach-bottom does: stop at the end of the zone, else fetch the next page. */
-export function nextZonePage(page: number, limit: number, total: unknown): number | null {
-  const count = total === '' || total === undefined || total === null ? 0 : Number(total)
-  if (!Number.isFinite(count) || page * limit >= count) return null
-  return page + 1
 }
 
 export const SEARCH_LABEL_COLOR = '#fe8204'

@@ -146,6 +146,56 @@ describe('paged list', () => {
     expect(list.rows.map((r) => r.id)).toEqual(rows(1, 18).map((r) => r.id))
   })
 
+  /** Two pages on screen, then a reload for another zone, still on its way. */
+  async function reloading() {
+    const s = server()
+    const list = new PagedList<Row, { zone: string }>({ query: { zone: 'a' }, fetch: s.fetch })
+    void list.refresh()
+    s.asked[0].answer(ok(rows(1, 10)))
+    await settle()
+    void list.loadMore()
+    s.asked[1].answer(ok(rows(11, 10)))
+    await settle()
+    list.query.zone = 'b'
+    void list.reload()
+    return { s, list }
+  }
+
+  it('a reload keeps the rows on screen until its first page has come, which replaces them', async () => {
+    const { s, list } = await reloading()
+    expect([list.rows.length, list.status, s.asked[2].paging.page, s.asked[2].query]).toEqual([20, 'loading', 1, { zone: 'b' }])
+    expect(await list.loadMore()).toEqual({ kind: 'skipped' })
+    s.asked[2].answer(ok(rows(101, 10)))
+    await settle()
+    expect([list.rows.length, list.rows[0].id, list.page, list.status]).toEqual([10, 101, 2, 'loadmore'])
+  })
+
+  it('a refused reload keeps the rows; the next reach asks for the first page again, which replaces them', async () => {
+    const { s, list } = await reloading()
+    s.asked[2].fail(new Error('no network'))
+    await settle()
+    expect([list.rows.length, list.status]).toEqual([20, 'loadmore'])
+    void list.loadMore()
+    expect(s.asked[3].paging.page).toBe(1)
+    s.asked[3].answer(ok(rows(101, 4)))
+    await settle()
+    expect(list.rows.map((r) => r.id)).toEqual([101, 102, 103, 104])
+  })
+
+  it('a page of the list before a reload, answered late, changes nothing', async () => {
+    const s = server()
+    const list = new PagedList<Row>({ query: {}, fetch: s.fetch })
+    void list.refresh()
+    s.asked[0].answer(ok(rows(1, 10)))
+    await settle()
+    const old = list.loadMore()
+    void list.reload()
+    s.asked[2].answer(ok(rows(201, 10)))
+    s.asked[1].answer(ok(rows(11, 10)))
+    expect(await old).toEqual({ kind: 'stale' })
+    expect([list.rows.length, list.rows[0].id, list.page]).toEqual([10, 201, 2])
+  })
+
   it.each([
     [12, 12], ['12', 12], [0, 0], ['', null], [undefined, null], [-1, null], ['x', null],
   ])('count %j reads as total %j', (count, total) => {

@@ -75,6 +75,8 @@ export class PagedList<Row, Q extends object = Record<string, never>> {
   readonly limit: number
   // Each start of the list takes a ticket; an answer of an older ticket changes nothing.
   private ticket = 0
+  // The rows on screen belong to the list before a reload: the next page received replaces them.
+  private replacing = false
 
   constructor(private readonly options: PagedListOptions<Row, Q>) {
     this.query = options.query
@@ -101,9 +103,22 @@ export class PagedList<Row, Q extends object = Record<string, never>> {
     return this.load()
   }
 
+  /**
+   * Starts the list again from its first page like `refresh`, but the rows on screen stay until
+   * that page has come and then give way to it: a list shown again does not blink empty.
+   */
+  reload(): Promise<PageOutcome> {
+    const shown = this.rows
+    this.clear()
+    this.rows = shown
+    this.replacing = shown.length > 0
+    return this.load()
+  }
+
   /** Empties the list and drops every answer still on its way, without asking for a page. */
   clear(): void {
     this.ticket += 1
+    this.replacing = false
     this.rows = []
     this.page = 1
     this.loading = false
@@ -135,6 +150,10 @@ export class PagedList<Row, Q extends object = Record<string, never>> {
     this.loading = false
     this.failed = false
     this.received = true
+    if (this.replacing) {
+      this.rows = []
+      this.replacing = false
+    }
     this.rows.push(...this.unseen(rows))
     this.page = page + 1
     this.total = this.options.totalOf?.(reply) ?? this.total
