@@ -115,6 +115,32 @@ describe('crate page', () => {
     await s.close()
   })
 
+  it.each([
+    ['a tab change and back', async (page: Page) => {
+      await tab(page, '退筐记录').click()
+      await records(page).first().waitFor()
+      await tab(page, '可退果筐').click()
+    }],
+    ['a pull-down', (page: Page) => bridge(page, (b) => b.pullDownRefresh())],
+  ])('"全选" is unticked when the crates load again after %s', async (_, reload) => {
+    const s = await openPage()
+    const { page } = s
+    const all = host(page, PAGE).locator('.btn .van-checkbox')
+    await all.click()
+    expect(await all.getAttribute('aria-checked')).toBe('true')
+    const loads = (await env.control.requests(BASKETS)).length
+    await reload(page)
+    await expect.poll(async () => (await env.control.requests(BASKETS)).length).toBe(loads + 1)
+    await host(page, PAGE).locator('.cart-box').first().waitFor()
+    await expect.poll(() => all.getAttribute('aria-checked')).toBe('false')
+    expect(await host(page, PAGE).locator('.content .van-checkbox[aria-checked="true"]').count()).toBe(0)
+    // so a tap ticks it again, and chooses every line
+    await all.click()
+    expect(await all.getAttribute('aria-checked')).toBe('true')
+    expect(await host(page, PAGE).locator('.content .van-checkbox[aria-checked="false"]').count()).toBe(0)
+    await s.close()
+  })
+
   it('applies for the chosen crates once, comes back to the new record, and lowers the returnable count', async () => {
     const s = await openPage()
     const { page } = s
@@ -267,7 +293,9 @@ describe('crate page', () => {
   it('the empty records list shows "我要采购", which opens the home tab', async () => {
     const s = await openPage()
     const { page } = s
-    await env.control.fault({ path: RECORDS, code: 0, msg: '', times: 1 })
+    // a member without records: an empty list, and a total of 0 (an answer without a list is
+    // a refused page, which keeps the loading page)
+    await page.route(`**${RECORDS}*`, (r) => r.fulfill({ json: { code: 0, msg: '', data: [], count: 0 } }))
     await tab(page, '退筐记录').click()
     const button = host(page, PAGE).getByRole('button', { name: '我要采购' })
     await button.waitFor()

@@ -222,10 +222,17 @@ describe('delivery-note list', () => {
     const { page } = s
     await expect.poll(() => cards(page).count()).toBe(10)
     await env.control.fault({ path: QUERY, code: 1, msg: '系统繁忙', times: 1 })
+    const refusedAt = Date.now()
     await bridge(page, (b) => b.pullDownRefresh())
     await skeleton(page, LIST).waitFor()
     await expect.poll(() => page.locator('.page-refresh--spin').count()).toBe(0)
     await expect.poll(() => host(page, LIST).getByText('加载超时').count(), { timeout: 15000 }).toBe(1)
+    // pulled down again later than a request could have run, the notes come and the line says
+    // more remain, not the old time-out
+    await page.waitForTimeout(Math.max(0, refusedAt + 16_000 - Date.now()))
+    await bridge(page, (b) => b.pullDownRefresh())
+    await expect.poll(() => cards(page).count()).toBe(10)
+    expect(await host(page, LIST).locator('.load-more').innerText()).toBe('上拉显示更多')
     await s.close()
   })
 })
