@@ -392,6 +392,52 @@ describe('delivery-note detail', () => {
   })
 
   it.each([
+    ['hands the file to the browser\'s share sheet where it can take it', { canShare: true, refuse: '' }, 'share', false],
+    ['saves the file and says so where the browser cannot share it', { canShare: false, refuse: '' }, 'save', true],
+    ['saves the file and says so when the share sheet is refused', { canShare: true, refuse: 'NotAllowedError' }, 'share', true],
+  ])('"分享" %s', async (_, browser, road, saved) => {
+    const probe = await env.open({ signInAs: MEMBER })
+    const note = (await allNotes(probe)).find((n) => n.status === 10)!
+    await probe.close()
+    const s = await openDetail(note.deliveryNoteNO)
+    const { page } = s
+    await page.evaluate(({ canShare, refuse }) => {
+      const w = window as unknown as { __shared: Array<{ name: string; head: string }> }
+      w.__shared = []
+      Object.assign(navigator, {
+        canShare: (data: { files?: File[] }) => canShare && (data.files?.length ?? 0) > 0,
+        share: async (data: { files: File[] }) => {
+          if (refuse) throw new DOMException('not allowed', refuse)
+          for (const f of data.files) w.__shared.push({ name: f.name, head: new TextDecoder().decode((await f.arrayBuffer()).slice(0, 2)) })
+        },
+      })
+    }, browser)
+    const toasts = await watchToasts(page)
+    const downloads: Array<{ name: string; head: string }> = []
+    page.on('download', (dl) => {
+      void dl.createReadStream().then((stream) =>
+        stream.once('data', (chunk: Buffer) => downloads.push({ name: dl.suggestedFilename(), head: chunk.subarray(0, 2).toString() })),
+      )
+    })
+    await host(page, DETAIL).getByRole('button', { name: '分享' }).click()
+    await expect.poll(async () => (await s.effects()).filter((e) => e.kind === 'shareFile').map((e) => e.detail?.road)).toEqual([road])
+    const file = { name: `${note.deliveryNoteNO}.xlsx`, head: 'PK' }
+    const shared = () => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)
+    if (saved) {
+      await expect.poll(() => downloads).toEqual([file])
+      await expect.poll(toasts).toContain('无法直接分享，文件已保存到本地')
+    } else {
+      await expect.poll(shared).toEqual([file])
+      await page.waitForTimeout(500)
+      expect(downloads).toEqual([])
+      expect(await toasts()).not.toContain('无法直接分享，文件已保存到本地')
+    }
+    if (road === 'save') expect(await shared()).toEqual([])
+    await s.shot(`shipment-share-${road}${saved ? '-saved' : ''}`)
+    await s.close()
+  })
+
+  it.each([
     ['an iPhone', { platform: 'ios', osName: 'ios' }, 'SYSTEM'],
     ['an Android phone', { platform: 'android', osName: 'android' }, 'WX'],
   ])('on %s shares the downloaded workbook as %s', async (_, device, type) => {

@@ -3,7 +3,7 @@
 // browser. The spreadsheet reader is loaded only when a document is opened.
 import { h } from 'vue'
 import { recordEffect } from './effects'
-import { readLocalFile, saveBlob } from './files'
+import { readLocalFile, saveFile } from './files'
 import { openLayer } from './layer'
 
 export interface OpenDocumentOptions {
@@ -43,11 +43,6 @@ function saveName(o: OpenDocumentOptions): string {
   return base.toLowerCase().endsWith(`.${XLSX_EXTENSION}`) ? base : `${base}.${XLSX_EXTENSION}`
 }
 
-function saveToDevice(file: Blob, name: string): void {
-  recordEffect('saveFile', { fileName: name, size: file.size })
-  saveBlob(file, name)
-}
-
 /** Opens a local file; rejects with "openDocument:fail ..." when it cannot be shown. */
 export async function openDocument(o: OpenDocumentOptions): Promise<void> {
   const file = await readLocalFile(o.filePath).catch(() => {
@@ -72,7 +67,7 @@ export async function openDocument(o: OpenDocumentOptions): Promise<void> {
       title: name,
       sheet,
       showMenu: o.showMenu === true,
-      onSave: () => saveToDevice(file, name),
+      onSave: () => saveFile(file, name),
       onClose: close,
     }),
   )

@@ -1,4 +1,5 @@
 // Local files the app has downloaded (in the browser: object URLs of the answers' bodies).
+import { recordEffect } from './effects'
 
 /** The file behind a local path; rejects when it is gone. */
 export async function readLocalFile(filePath: string): Promise<Blob> {
@@ -14,6 +15,12 @@ export function saveBlob(file: Blob, name: string): void {
   link.download = name
   link.click()
   setTimeout(() => URL.revokeObjectURL(link.href), 1000)
+}
+
+/** Saves a file for the customer under `name`, recorded in the effect log. */
+export function saveFile(file: Blob, name: string): void {
+  recordEffect('saveFile', { fileName: name, size: file.size })
+  saveBlob(file, name)
 }
 
 /** The first `maxBytes` of a local file as UTF-8 text (a reply that came instead of a file). */

@@ -14,6 +14,11 @@ export const SHEET_CONTENT_TYPE = 'application/vnd.ms-excel;charset-UTF-8'
 export const NO_ANSWER_TEXT = '下载失败，请检查网络'
 export const NOT_SIGNED_IN_TEXT = HTTP_STATUS_TEXTS[401]
 
+/** The name a note's spreadsheet is shown, saved and shared under. */
+export function sheetFileName(deliveryNoteNO: string | number): string {
+  return `${String(deliveryNoteNO)}.xlsx`
+}
+
 export function sheetUrl(deliveryNoteNO: string | number): string {
   return `${settings.baseURL}${SHEET_PATH}?deliveryNoteNO=${encodeURIComponent(String(deliveryNoteNO))}`
 }
