@@ -391,6 +391,38 @@ describe('delivery-note detail', () => {
     await s.close()
   })
 
+  it("the browser's back closes the spreadsheet viewer and leaves the note open; closed by its own button, the next back leaves the note", async () => {
+    const s = await openList()
+    const { page } = s
+    await expect.poll(() => cards(page).count()).toBe(10)
+    const shipped = (await allNotes(s)).slice(0, 10).findIndex((n) => n.status === 10)
+    await cards(page).nth(shipped).click()
+    await expect.poll(() => top(page)).toBe(DETAIL)
+    const d = host(page, DETAIL)
+    await d.locator('.head-card').waitFor()
+    const viewer = page.locator('.doc-viewer')
+    const routes = async () => (await bridge(page, (b) => b.pages())).map((p) => p.route)
+
+    await d.getByRole('button', { name: '下载' }).click()
+    await viewer.waitFor()
+    await page.goBack()
+    await viewer.waitFor({ state: 'detached' })
+    await page.waitForTimeout(300)
+    expect(await routes()).toEqual([LIST, DETAIL])
+    expect(await d.isVisible()).toBe(true)
+
+    await d.getByRole('button', { name: '下载' }).click()
+    await viewer.waitFor()
+    await viewer.getByRole('button', { name: '返回' }).click()
+    await viewer.waitFor({ state: 'detached' })
+    await page.waitForTimeout(300)
+    expect(await routes()).toEqual([LIST, DETAIL])
+    await page.goBack()
+    await expect.poll(routes).toEqual([LIST])
+    expect(await page.locator('.doc-viewer').count()).toBe(0)
+    await s.close()
+  })
+
   it.each([
     ['hands the file to the browser\'s share sheet where it can take it', { canShare: true, refuse: '' }, 'share', false],
     ['saves the file and says so where the browser cannot share it', { canShare: false, refuse: '' }, 'save', true],

@@ -1,6 +1,7 @@
 // The system's document viewer. In the browser it shows a workbook's first sheet as a table,
 // full-screen above the app, with a save action in its menu that hands the file to the
-// browser. The spreadsheet reader is loaded only when a document is opened.
+// browser; the browser's back closes it. The spreadsheet reader is loaded only when a
+// document is opened.
 import { h } from 'vue'
 import { recordEffect } from './effects'
 import { readLocalFile, saveFile } from './files'
@@ -70,5 +71,7 @@ export async function openDocument(o: OpenDocumentOptions): Promise<void> {
       onSave: () => saveFile(file, name),
       onClose: close,
     }),
+    // the phone's back closes the viewer, not the page that opened it
+    { onBack: (close) => close() },
   )
 }
