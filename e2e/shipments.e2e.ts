@@ -217,6 +217,43 @@ describe('delivery-note list', () => {
     await s.close()
   })
 
+  it.each([[375], [360]])('with both dates chosen the date header stays on one line at %i px', async (width) => {
+    const s = await openList()
+    const { page } = s
+    await page.setViewportSize({ width, height: 780 })
+    await expect.poll(() => cards(page).count()).toBe(10)
+    await host(page, LIST).locator('.start-date[data-field="start"]').click()
+    await pickDay(page, dayOf(300))
+    await host(page, LIST).locator('.start-date[data-field="end"]').click()
+    await pickDay(page, dayOf(5))
+    const header = host(page, LIST).locator('.head-calendar:not(.sk-container *)')
+    await page.waitForTimeout(300)
+    await s.shot(`shipments-date-header-${width}`)
+    const layout = await header.evaluate((el) => {
+      const rect = (e: Element) => {
+        const r = e.getBoundingClientRect()
+        return { left: r.left, right: r.right, middle: (r.top + r.bottom) / 2 }
+      }
+      const texts = [...el.querySelectorAll<HTMLElement>('.head-calendar__prompt, .start-date__text')].map((t) => ({
+        text: t.innerText,
+        height: t.getBoundingClientRect().height,
+        lineHeight: parseFloat(getComputedStyle(t).lineHeight),
+      }))
+      return { box: rect(el), parts: [...el.children].map(rect), texts }
+    })
+    // every part inside the header's width, side by side on one row
+    for (const part of layout.parts) {
+      expect(part.left).toBeGreaterThanOrEqual(layout.box.left)
+      expect(part.right).toBeLessThanOrEqual(layout.box.right + 0.5)
+      expect(Math.abs(part.middle - layout.box.middle)).toBeLessThan(2)
+    }
+    for (const [a, b] of layout.parts.slice(1).map((part, i) => [layout.parts[i], part])) expect(b.left).toBeGreaterThanOrEqual(a.right - 0.5)
+    // and no text broken over two lines
+    expect(layout.texts.map((t) => t.text)).toEqual(['请选择日期', dayOf(300), dayOf(5)])
+    for (const t of layout.texts) expect(t.height).toBeLessThan(t.lineHeight * 1.5)
+    await s.close()
+  })
+
   it('a refused load keeps the placeholder until "加载超时" and stops the pull-down indicator', async () => {
     const s = await openList()
     const { page } = s
