@@ -141,6 +141,41 @@ describe('crate page', () => {
     await s.close()
   })
 
+  it('the bottom bar keeps "全选" and "去退框" across the screen once the cart\'s code is in, after a tab change and back', async () => {
+    const s = await openPage()
+    const { page } = s
+    // the cart tab's code (and its style sheet) is fetched once the first screen has settled
+    const cartLoaded = () =>
+      page.evaluate(() =>
+        [...document.styleSheets].some((sheet) => {
+          try {
+            return [...sheet.cssRules].some((r) => (r as CSSStyleRule).selectorText?.includes('.btnBox'))
+          } catch {
+            return false
+          }
+        }),
+      )
+    await expect.poll(cartLoaded, { timeout: 15000 }).toBe(true)
+    await tab(page, '退筐记录').click()
+    await records(page).first().waitFor()
+    await tab(page, '可退果筐').click()
+    await host(page, PAGE).locator('.cart-box').first().waitFor()
+    const bar = await host(page, PAGE).locator('.btn').evaluate((el) => {
+      const box = (e: Element | null) => e?.getBoundingClientRect() ?? { left: 0, right: 0, width: 0 }
+      const all = box(el.querySelector('.van-checkbox'))
+      const go = box(el.querySelector('.btn__go'))
+      return { width: box(el).width, frame: box(el.closest('.app-frame')).width, all: all.width, allRight: all.right, goLeft: go.left, goWidth: go.width }
+    })
+    expect(bar.width).toBe(bar.frame)
+    expect(bar.all).toBeGreaterThan(40)
+    expect(bar.goWidth).toBeGreaterThan(80)
+    expect(bar.goLeft).toBeGreaterThan(bar.allRight)
+    expect(await host(page, PAGE).locator('.btn .van-checkbox__label').innerText()).toBe('全选')
+    await page.waitForTimeout(300)
+    await s.shot('crate-bottom-bar')
+    await s.close()
+  })
+
   it('applies for the chosen crates once, comes back to the new record, and lowers the returnable count', async () => {
     const s = await openPage()
     const { page } = s
