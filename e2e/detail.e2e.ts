@@ -477,16 +477,19 @@ describe('preview, rules and the internal account', () => {
     await s.close()
   })
 
-  it('the system preview shows a tall phone photo whole: fitted to the screen and centred', async () => {
-    const s = await openDetail('1003', { device: { platform: 'ios' } })
+  it.each([
+    ['ios', 'the system preview', '.van-image-preview .van-swipe-item img'],
+    ['android', 'the own layer', '.own-preview__img'],
+  ])('on %s %s shows a tall phone photo whole: fitted to the screen and centred', async (platform, _preview, picture) => {
+    const s = await openDetail('1003', { device: { platform } })
     const { page } = s
     const photo = `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="1600"><rect width="1200" height="1600" fill="#fb8c00"/><circle cx="600" cy="800" r="500" fill="#fff3e0"/></svg>`
     await page.route('**/cos/goods/navel-orange.jpg*', (r) => r.fulfill({ contentType: 'image/svg+xml', body: photo }))
     await page.locator('.good-swiper__swipe .img-cos').first().click()
-    const img = page.locator('.van-image-preview .van-swipe-item img').first()
+    const img = page.locator(picture).first()
     await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBe(1200)
     await page.waitForTimeout(400) // the preview's fade
-    await page.screenshot({ path: `${SHOTS}/preview-tall-photo.png` })
+    await page.screenshot({ path: `${SHOTS}/preview-tall-photo-${platform}.png` })
     const box = (await img.boundingBox())!
     expect(box.x).toBeGreaterThanOrEqual(0)
     expect(box.y).toBeGreaterThanOrEqual(0)
