@@ -7,6 +7,7 @@ import { spawnSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import lighthouse from 'lighthouse'
+import * as Lantern from 'lighthouse/core/lib/lantern/lantern.js'
 import * as chromeLauncher from 'chrome-launcher'
 import puppeteer, { type Page } from 'puppeteer-core'
 import { buildServer } from '../server/app'
@@ -16,7 +17,9 @@ import { APP_STORAGE_PREFIX, CONSENT_STORAGE_KEY } from '../e2e/support/storageK
 const RUNS = Number(process.env.PERF_RUNS ?? 3)
 /** When set, each run's full Lighthouse report is written there as JSON (for reading the LCP element and request chains). */
 const REPORT_DIR = process.env.PERF_REPORT_DIR
-const SAMPLE_GOODS_ID = '1005'
+/** Goods whose carousel opens on a picture, and goods whose carousel opens on its video. */
+const PICTURE_GOODS_ID = '1005'
+const VIDEO_GOODS_ID = '1001'
 const MEMBER_PHONE = '13900000000'
 
 interface Screen {
@@ -31,7 +34,8 @@ interface Screen {
 const SCREENS: Screen[] = [
   { name: 'home, first start (consent dialog)', id: 'home-first', hash: '', storage: 'first-start' },
   { name: 'home, returning customer (signed in)', id: 'home-returning', hash: '', storage: 'returning' },
-  { name: 'product detail (signed in)', id: 'detail', hash: `#/subPack/detail/detail?shopCargoID=${SAMPLE_GOODS_ID}`, storage: 'returning' },
+  { name: 'product detail, pictures (signed in)', id: 'detail', hash: `#/subPack/detail/detail?shopCargoID=${PICTURE_GOODS_ID}`, storage: 'returning' },
+  { name: 'product detail, video first (signed in)', id: 'detail-video', hash: `#/subPack/detail/detail?shopCargoID=${VIDEO_GOODS_ID}`, storage: 'returning' },
 ]
 
 /** PERF_SCREENS=id,id measures only those screens. */
@@ -106,6 +110,7 @@ async function measure(page: Page, url: string, seed: Record<string, string> | n
   if (REPORT_DIR) {
     mkdirSync(REPORT_DIR, { recursive: true })
     writeFileSync(join(REPORT_DIR, `${report}.json`), JSON.stringify(lhr))
+    writeFileSync(join(REPORT_DIR, `${report}-lcp.txt`), simulatedLcp())
   }
   const value = (id: string): number => lhr.audits[id]?.numericValue ?? NaN
   return {
@@ -116,6 +121,26 @@ async function measure(page: Page, url: string, seed: Record<string, string> | n
     cls: value('cumulative-layout-shift'),
     bytes: value('total-byte-weight'),
   }
+}
+
+/**
+ * What the simulated LCP waited for: every request and main-thread task of the last run's
+ * two LCP simulations, with its simulated start and end (ms), kind and size.
+ */
+function simulatedLcp(): string {
+  const lines: string[] = []
+  for (const [label, timings] of Lantern.Simulation.Simulator.allNodeTimings) {
+    if (!/LargestContentfulPaint$/.test(label)) continue
+    lines.push(`${label}`)
+    for (const [node, t] of timings) {
+      const what =
+        node.type === 'network'
+          ? `${node.request.resourceType} ${node.request.priority} ${(node.request.transferSize / 1024).toFixed(1)} KB ${node.request.url.replace(/^https?:\/\/[^/]+/, '')}`
+          : `cpu ${node.childEvents.filter((e) => /EvaluateScript|Layout|Paint|ParseHTML|FunctionCall/.test(e.name)).map((e) => e.name).slice(0, 4).join(',')} ${[...node.getEvaluateScriptURLs()].map((u) => u.replace(/^https?:\/\/[^/]+/, '')).join(' ')}`
+      lines.push(`  ${t.startTime.toFixed(0).padStart(6)} ${t.endTime.toFixed(0).padStart(6)}  ${what.slice(0, 140)}`)
+    }
+  }
+  return `${lines.join('\n')}\n`
 }
 
 function row(name: string, f: Figures): string {
