@@ -11,6 +11,8 @@ const MEMBER = '13900000000'
 const DETAIL_HASH = '#/subPack/detail/detail?shopCargoID=1005'
 const HOME_CALLS = ['/wxapi/index/mainPageArea1', '/wxapi/index/mainPageArea2', '/wxapi/index/mainPageArea3', '/wxapi/index/cargoPromotionQuery', '/wxapi/index/cargoAreaQuery']
 const DETAIL_CALLS = ['/wxapi/index/getOrderCutDTime', '/wxapi/wxorder/pickupSiteQuery', '/wxapi/wxshopCargo/shopCargoDetail', '/wxapi/wxshopCargo/evaluatDetail']
+const VIDEO_HASH = '#/subPack/detail/detail?shopCargoID=1001'
+const VIDEO_LOOKUP = '/api/account/getSignature'
 
 /** How often each path was asked for since the stand-in was reset. */
 async function counts(paths: string[]): Promise<Record<string, number>> {
@@ -97,6 +99,40 @@ describe('first screen opened directly', () => {
       expect(preloads.some((href) => /\/detail-[\w-]+\.js$/.test(href ?? ''))).toBe(true)
       await expect(s.page.locator('.good-swiper .img-cos__img').first().getAttribute('fetchpriority')).resolves.toBe('high')
       await s.shot('first-screen-detail-member')
+    } finally {
+      await s.close()
+    }
+  })
+
+  it('a goods whose carousel opens on its video: the lookup sent once with the load calls, the cover first, then the video and the icons', async () => {
+    const s = await env.open({ hash: VIDEO_HASH, signInAs: MEMBER })
+    try {
+      const player = s.page.locator('.good-swiper__player')
+      await player.waitFor({ state: 'visible' })
+      await expect.poll(() => player.getAttribute('src')).toMatch(/\/cos\/video\/pomelo-turning\.webm$/)
+      await settle(s)
+      expect(await counts([...DETAIL_CALLS, VIDEO_LOOKUP])).toEqual(once([...DETAIL_CALLS, VIDEO_LOOKUP]))
+      const [lookup] = await env.control.requests(VIDEO_LOOKUP)
+      expect(JSON.parse(lookup.query.requestPayload)).toEqual({ FileIds: ['vod-5285890781763144364'] })
+      expect(lookup.headers.access_token).toBe(s.token)
+      const t = await s.page.evaluate(() => {
+        const entry = (re: RegExp) => performance.getEntriesByType('resource').find((e) => re.test(e.name)) as PerformanceResourceTiming | undefined
+        const cover = entry(/pomelo-turning-cover\.jpg/)
+        return {
+          cover: cover?.responseEnd ?? -1,
+          coverPreloaded: cover?.initiatorType,
+          video: entry(/pomelo-turning\.webm/)?.startTime ?? -1,
+          font: entry(/vant-icon.*\.woff2/)?.startTime ?? -1,
+          picture: entry(/red-pomelo\.jpg/)?.startTime ?? -1,
+        }
+      })
+      expect(t.coverPreloaded).toBe('link')
+      expect(t.cover).toBeGreaterThan(0)
+      expect(t.video).toBeGreaterThan(t.cover)
+      expect(t.font).toBeGreaterThan(t.cover)
+      // the carousel's pictures are not drawn in video mode: none is asked for with the first screen
+      expect(t.picture === -1 || t.picture > t.cover).toBe(true)
+      await s.shot('first-screen-detail-video')
     } finally {
       await s.close()
     }

@@ -4,6 +4,7 @@ import { configureRequest, type ServerReply } from '@/http/request'
 import { mainPageArea1, getStopTime } from '@/api/home'
 import { ApiDetail, getEvaluatDetail } from '@/api/goods'
 import { getPickUpStation } from '@/api/order'
+import { getMediaDetail } from '@/subPack/detail/goodsVideo'
 import { firstCalls, pictureOf, startFirstScreen, type FirstCall } from './firstScreen'
 
 vi.mock('@/platform/network', () => ({ request: vi.fn() }))
@@ -36,6 +37,24 @@ describe('firstCalls', () => {
     expect(early(firstCalls(DETAIL, goods, token))).toEqual(
       await appCalls(token, [getStopTime, getPickUpStation, () => ApiDetail(goods), () => getEvaluatDetail(goods)]),
     )
+  })
+
+  it.each([
+    ['signed in', 'tok-1'],
+    ['a guest', ''],
+  ])('follow the goods answer to the very video lookup the product page sends, %s', async (_name, token) => {
+    const goods = firstCalls(DETAIL, { shopCargoID: '1001' }, token).find((c) => c.call.url.includes('shopCargoDetail'))
+    const lookup = goods?.next?.({ cargoVideo: 'vod-52858' })
+    expect(lookup && early([lookup])).toEqual(await appCalls(token, [() => getMediaDetail('vod-52858') as Promise<never>]))
+  })
+
+  it.each([
+    ['no video', { cargoVideo: '' }],
+    ['a local file', { cargoVideo: 'blob:http://x/1' }],
+    ['a record without one', null],
+  ])('look nothing up for goods with %s', (_name, data) => {
+    const goods = firstCalls(DETAIL, { shopCargoID: '1001' }, 'tok-1')[2]
+    expect(goods.next?.(data)).toBeUndefined()
   })
 
   it('sends nothing for other pages', () => {
@@ -100,6 +119,22 @@ describe('startFirstScreen', () => {
         'preload /cos/goods/a.jpg',
       ]),
     )
+  })
+
+  const VIDEO_GOODS = { code: 0, data: { cargoVideo: 'vod-1', imgs: [{ imageUrl: 'goods/a.jpg' }] } }
+  const LOOKUP = (set: unknown[]) => ({ code: 0, data: JSON.stringify({ Response: { MediaInfoSet: set } }) })
+  const FOUND = [{ FileId: 'vod-1', BasicInfo: { CoverUrl: '/cos/video/c.jpg', MediaUrl: '/cos/video/v.webm' } }]
+
+  it.each([
+    ['the video\'s cover for goods whose video the lookup finds', () => new Response(JSON.stringify(LOOKUP(FOUND))), '/cos/video/c.jpg'],
+    ['the first picture when the lookup finds no video', () => new Response(JSON.stringify(LOOKUP([]))), '/cos/goods/a.jpg'],
+    ['the first picture when the lookup fails', () => new Response('', { status: 500 }), '/cos/goods/a.jpg'],
+  ])('follows a goods with a video to its lookup and fetches %s, and nothing else', async (_name, lookup, picture) => {
+    localStorage.setItem('platform:consent', 'true')
+    fetch.mockImplementation(async (url: string) => (url.includes('getSignature') ? lookup() : new Response(JSON.stringify(VIDEO_GOODS))))
+    startFirstScreen('#/subPack/detail/detail?shopCargoID=1001', {})
+    await vi.waitFor(() => expect(links()).toEqual([`preload ${picture}`]))
+    expect(fetch.mock.calls.filter(([url]) => String(url).includes('/api/account/getSignature'))).toHaveLength(1)
   })
 
   it.each([

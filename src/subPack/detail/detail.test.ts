@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, watchEffect, type Component } from 'vue'
 import { permissions } from '@/utils/priceMask'
 import { priceRuns } from '@/utils/priceRuns'
 
@@ -36,10 +37,10 @@ const record = () => ({
   wxCouponTypeViewDtos: [{ couponTypeID: 7, couponTypeName: '无门槛5元', myCollected: claimed, limitQuantity: 1 }],
 })
 
-function page() {
+function page(swiper: Component | true = true) {
   return mount(Detail, {
     global: {
-      stubs: { GoodSwiper: true, ActiveSubPage: true, ShopInfo: true, ImgCos: true, PriceText: true, VanRate: true },
+      stubs: { GoodSwiper: swiper, ActiveSubPage: true, ShopInfo: true, ImgCos: true, PriceText: true, VanRate: true },
       mocks: {
         $store: {
           state: { myCollection: { myCollectionList: [] }, user: { paraValueShow: false } },
@@ -58,8 +59,11 @@ function page() {
   })
 }
 
+/** The page loaded, past the turn it gives the video lookup before it draws the pictures. */
 async function load(w: ReturnType<typeof page>): Promise<void> {
   callHook(w.vm, 'onLoad', { shopCargoID: '2002' })
+  await flushPromises()
+  await new Promise((resolve) => setTimeout(resolve, 0))
   await flushPromises()
 }
 
@@ -92,6 +96,32 @@ describe('the detail page after a red-envelope claim', () => {
     expect(api.getMediaDetail).toHaveBeenCalledTimes(1)
     expect(api.getImageInfo).toHaveBeenCalledTimes(1)
     expect(w.find('.gd-pic').attributes('style')).toContain('calc(1420.00 * var(--rpx))')
+  })
+})
+
+describe('the carousel of a goods with a video', () => {
+  /** A carousel that notes each media list it is given, by its first entry's type. */
+  function notingSwiper(seen: string[]) {
+    return defineComponent({
+      name: 'GoodSwiper',
+      props: { shopData: { type: Object, default: () => ({}) }, dataList: { type: Array, default: () => [] }, isPause: Boolean },
+      setup(props) {
+        watchEffect(() => seen.push(`${(props.dataList as Array<{ type?: string }>)[0]?.type ?? 'picture'}${props.isPause ? ' (video mode)' : ''}`))
+        return () => null
+      },
+    })
+  }
+
+  it.each([
+    ['whose lookup is answered at once opens on the video, never drawing the pictures alone first', () => Promise.resolve(video), ['video (video mode)']],
+    ['whose lookup is slow shows the pictures meanwhile, then the video', () => new Promise((resolve) => setTimeout(() => resolve(video), 30)), ['picture', 'video (video mode)']],
+  ])('a goods %s', async (_name, lookup, lists) => {
+    api.getMediaDetail.mockImplementation(lookup)
+    const seen: string[] = []
+    const w = page(notingSwiper(seen))
+    await load(w)
+    await vi.waitFor(() => expect(seen[seen.length - 1]).toBe('video (video mode)'))
+    expect(seen).toEqual(lists)
   })
 })
 
