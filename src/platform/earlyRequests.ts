@@ -129,13 +129,17 @@ export function preloadPicture(url: string): void {
 
 /**
  * Starts fetching one of a page's code files, in the app's own loader's request mode, so the
- * answer is reused; at low priority, beside the app's own script and the first calls.
+ * answer is reused; at high priority, as the page's first frame needs it as much as its picture.
  */
 export function preloadModule(url: string): void {
-  addLink('modulepreload', { crossorigin: '', fetchpriority: 'low' }, url)
+  addLink('modulepreload', { crossorigin: '', fetchpriority: 'high' }, url)
 }
 
-/** Starts fetching one of a page's style sheets, which the app's loader then takes from the cache. */
+/**
+ * Starts fetching one of a page's style sheets, which the app's loader then takes from the
+ * cache. A style preload is asked for above everything else by default; one step lower, it
+ * is at the priority of the page's code and picture, and holds up nothing the document draws.
+ */
 export function preloadStyle(url: string): void {
   addLink('preload', { as: 'style', fetchpriority: 'low' }, url)
 }
