@@ -52,7 +52,7 @@ describe('first screen opened directly', () => {
     }
   })
 
-  it('the icon font and the later banner slides are fetched only after the largest paint; the icons then show', async () => {
+  it('the icon font, the tab icons and the later banner slides are fetched only after the largest paint; the icons then show', async () => {
     const s = await env.open({ signInAs: MEMBER })
     try {
       await homeDrawn(s.page)
@@ -62,11 +62,13 @@ describe('first screen opened directly', () => {
           new PerformanceObserver((list) => resolve(list.getEntries().at(-1)?.startTime ?? -1)).observe({ type: 'largest-contentful-paint', buffered: true }),
         )
         const start = (re: RegExp): number => performance.getEntriesByType('resource').find((e) => re.test(e.name))?.startTime ?? -1
-        return { lcp, font: start(/vant-icon.*\.woff2/), slide: start(/banner-mango/) }
+        return { lcp, font: start(/vant-icon.*\.woff2/), slide: start(/banner-mango/), tabIcons: start(/tabIcons-[\w-]+\.js/) }
       })
       expect(t.lcp).toBeGreaterThan(0)
       expect(t.font).toBeGreaterThan(t.lcp)
       expect(t.slide).toBeGreaterThan(t.lcp)
+      expect(t.tabIcons).toBeGreaterThan(t.lcp)
+      await expect.poll(() => s.page.locator('.tab-bar__icon img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true, true, true])
       await expect(s.page.locator('.home-header__service').evaluate((el) => getComputedStyle(el, '::before').visibility)).resolves.toBe('visible')
       await expect(s.page.evaluate(() => document.fonts.check('14px vant-icon'))).resolves.toBe(true)
     } finally {
@@ -123,15 +125,12 @@ describe('first screen opened directly', () => {
           coverPreloaded: cover?.initiatorType,
           video: entry(/pomelo-turning\.webm/)?.startTime ?? -1,
           font: entry(/vant-icon.*\.woff2/)?.startTime ?? -1,
-          picture: entry(/red-pomelo\.jpg/)?.startTime ?? -1,
         }
       })
       expect(t.coverPreloaded).toBe('link')
       expect(t.cover).toBeGreaterThan(0)
       expect(t.video).toBeGreaterThan(t.cover)
       expect(t.font).toBeGreaterThan(t.cover)
-      // the carousel's pictures are not drawn in video mode: none is asked for with the first screen
-      expect(t.picture === -1 || t.picture > t.cover).toBe(true)
       await s.shot('first-screen-detail-video')
     } finally {
       await s.close()

@@ -9,6 +9,9 @@ import { getCurrentPages, notifyAppVisibility, startRouter } from './router'
 import { parseUrl } from './url'
 import { register } from './testBridge'
 import { entryPage } from '@/pages.config'
+import { firstScreenShown, firstScreenStarting } from './firstScreenState'
+
+export { firstScreenShown } from './firstScreenState'
 
 // The app object's life: launch once, show at start and on every return to the foreground,
 // hide when the document is hidden, exit when it goes away.
@@ -141,18 +144,6 @@ export function afterNextPaint(): Promise<void> {
 
 const QUIET_AFTER_LOAD_MS = 2000
 
-/** Settled while no start is under way; during one, once the first page is on the screen. */
-let firstScreen: Promise<void> = Promise.resolve()
-
-/**
- * Settles once the first page has been painted with the start screen gone (at once after
- * that, and when the app was not started here). What that page does not show at first waits
- * for it, so that none of it delays that paint or shares the network with its picture.
- */
-export function firstScreenShown(): Promise<void> {
-  return firstScreen
-}
-
 /** Settles when the document has loaded, the first screen's own requests had their time and the browser is idle. */
 function whenQuiet(): Promise<void> {
   const loaded = document.readyState === 'complete' ? Promise.resolve() : new Promise<void>((resolve) => window.addEventListener('load', () => resolve(), { once: true }))
@@ -173,9 +164,8 @@ export function startPlatform(
 ): void {
   definition = app
   const startScreen = showStartScreen('岚柚鲜集')
-  let shown = (): void => undefined
-  firstScreen = new Promise<void>((resolve) => (shown = resolve))
-  void firstScreen.then(() => document.documentElement.classList.add('icons-ready'))
+  const shown = firstScreenStarting()
+  void firstScreenShown().then(() => document.documentElement.classList.add('icons-ready'))
   void ensureConsent(exitApp)
     .then(async () => {
       if (exited) return
