@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, watchEffect, type Component } from 'vue'
 import { permissions } from '@/utils/priceMask'
 import { priceRuns } from '@/utils/priceRuns'
@@ -60,6 +60,9 @@ function page(swiper: Component | true = true) {
 }
 
 /** The page loaded, past the turn it gives the video lookup before it draws the pictures. */
+/** How often the page read the size of a picture (the carousel's first picture aside, whose paint the page waits for). */
+const sizesAsked = (key: string): number => api.getImageInfo.mock.calls.filter(([o]) => String((o as { src: string }).src).endsWith(key)).length
+
 async function load(w: ReturnType<typeof page>): Promise<void> {
   callHook(w.vm, 'onLoad', { shopCargoID: '2002' })
   await flushPromises()
@@ -67,8 +70,12 @@ async function load(w: ReturnType<typeof page>): Promise<void> {
   await flushPromises()
 }
 
+// a page left from an earlier case would go on asking for picture sizes
+enableAutoUnmount(afterEach)
+
 beforeEach(() => {
   claimed = 0
+  api.getImageInfo.mockReset()
   api.ApiDetail.mockImplementation(() => Promise.resolve({ code: 0, msg: '', data: record(), count: 0 }))
   api.getMediaDetail.mockResolvedValue(video)
   api.getImageInfo.mockResolvedValue({ width: 710, height: 1420 })
@@ -94,7 +101,7 @@ describe('the detail page after a red-envelope claim', () => {
     expect(swiper.props('dataList')).toEqual([expect.objectContaining({ type: 'video', poster: COVER }), { imageUrl: 'goods/a.jpg' }, { imageUrl: 'goods/b.jpg' }])
     // the video and the picture size already known are not asked for again
     expect(api.getMediaDetail).toHaveBeenCalledTimes(1)
-    expect(api.getImageInfo).toHaveBeenCalledTimes(1)
+    expect(sizesAsked('goods/after.jpg')).toBe(1)
     expect(w.find('.gd-pic').attributes('style')).toContain('calc(1420.00 * var(--rpx))')
   })
 })
@@ -145,14 +152,20 @@ describe('the detail page with a slow video lookup', () => {
 describe('the after-sale picture\'s box', () => {
   it('takes no late size of the picture of a record that another one has replaced', async () => {
     let late: (size: { width: number; height: number }) => void = () => undefined
-    api.getImageInfo.mockReturnValueOnce(new Promise((resolve) => (late = resolve))).mockResolvedValueOnce({ width: 710, height: 710 })
+    const sizes: Record<string, () => Promise<unknown>> = {
+      'goods/after.jpg': () => new Promise((resolve) => (late = resolve)),
+      'goods/after-2.jpg': () => Promise.resolve({ width: 710, height: 710 }),
+    }
+    api.getImageInfo.mockImplementation(({ src }: { src: string }) => (Object.entries(sizes).find(([key]) => src.endsWith(key))?.[1] ?? (() => Promise.resolve({ width: 750, height: 750 })))())
     const w = page()
     await load(w)
+    await vi.waitFor(() => expect(sizesAsked('goods/after.jpg')).toBe(1))
     api.ApiDetail.mockImplementation(() => Promise.resolve({ code: 0, msg: '', data: { ...record(), afterSalePicImageUrl: 'goods/after-2.jpg' }, count: 0 }))
     w.findComponent({ name: 'ActiveSubPage' }).vm.$emit('handleToDetail')
-    await flushPromises()
+    const box = () => w.find('.gd-pic').attributes('style')
+    await vi.waitFor(() => expect(box()).toContain('calc(710.00 * var(--rpx))'))
     late({ width: 710, height: 1420 })
     await flushPromises()
-    expect(w.find('.gd-pic').attributes('style')).toContain('calc(710.00 * var(--rpx))')
+    expect(box()).toContain('calc(710.00 * var(--rpx))')
   })
 })
