@@ -143,6 +143,7 @@ describe.each(lists)('$name', (c) => {
   it.each([
     ['a reply code 500', { code: 500, msg: '系统繁忙' }],
     ['HTTP 500', { status: 500 }],
+    ['a dropped connection', { drop: true }],
   ])('a page 2 refused with %s is asked again at the next reach and shown, the end never claimed before', async (_, fault) => {
     const s = await openList(c)
     const { page } = s
@@ -152,10 +153,26 @@ describe.each(lists)('$name', (c) => {
     await expect.poll(() => line.innerText()).toBe('上拉显示更多')
     const lineSeen = await watchLine(page, c)
     const toasts = await watchToasts(page)
+    // the pages the app asks for from now on, as the browser sends them (a dropped one never
+    // reaches the server)
+    const asked: string[] = []
+    page.on('request', (r) => {
+      const url = new URL(r.url())
+      if (url.pathname === c.path && url.searchParams.get('limit') === '10') asked.push(url.searchParams.get('page') ?? '')
+    })
 
-    await env.control.fault({ path: c.path, ...fault, times: 1 })
+    if ('drop' in fault) {
+      let dropped = false
+      await page.route(`**${c.path}?*`, (r) => {
+        if (dropped) return r.continue()
+        dropped = true
+        return r.abort('connectionreset')
+      })
+    } else {
+      await env.control.fault({ path: c.path, ...fault, times: 1 })
+    }
     await reachBottom(page, c.route)
-    await expect.poll(() => pagesAsked(c)).toEqual(['1', '2'])
+    await expect.poll(() => asked).toEqual(['2'])
     await expect.poll(() => line.innerText()).toBe('上拉显示更多')
     expect(await shownKeys(page, c)).toEqual(first)
     if ('code' in fault) {
@@ -165,7 +182,7 @@ describe.each(lists)('$name', (c) => {
 
     await reachBottom(page, c.route)
     await expect.poll(() => shownKeys(page, c).then((k) => k.length)).toBe(secondPage)
-    expect(await pagesAsked(c)).toEqual(['1', '2', '2'])
+    expect(asked).toEqual(['2', '2'])
     const keys = await shownKeys(page, c)
     expect(keys.slice(0, 10)).toEqual(first)
     expect(new Set(keys).size).toBe(keys.length)
