@@ -49,7 +49,7 @@ export interface PagedListOptions<Row, Q extends object> {
 export const PAGE_SIZE = 10
 
 /** The rows of a reply with code 0 whose `data` is a list. */
-export function replyRows<Row>(reply: PageReply): Row[] | null {
+function replyRows<Row>(reply: PageReply): Row[] | null {
   return reply.code === 0 && Array.isArray(reply.data) ? (reply.data as Row[]) : null
 }
 
